@@ -1,0 +1,59 @@
+import { inject, type InjectionKey } from 'vue'
+import type { HookName, PageEntry } from './navigator'
+import type { PageQuery } from './query'
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+function current(): PageEntry {
+  const entry = inject(PAGE_KEY, undefined)
+  if (!entry) throw new Error('page hooks can only be used inside a page')
+  return entry
+}
+
+function register<T>(name: HookName, fn: (arg: T) => void) {
+  current().hooks[name].push(fn as (arg?: never) => void)
+}
+
+/** Runs once when the page loads, with its query (values decoded exactly once). */
+export const onLoad = (fn: (query: PageQuery) => void) => register('load', fn)
+/** Runs on the first show, when a page above closes, when its tab is chosen again, and on return to the foreground. */
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+/** Runs when the page is scrolled to within its route's reach-bottom distance of the end. */
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
+
+/**
+ * The page's own handle: its query, its bar title, whether it is still open, and timers that are
+ * cleared when it closes (so a delayed navigation of a closed page does nothing).
+ */
+export function usePage() {
+  const entry = current()
+  return {
+    route: entry.route.path,
+    query: entry.query,
+    isAlive: () => entry.alive,
+    setTitle(title: string) {
+      entry.title = title
+    },
+    setTimeout(fn: () => void, ms: number) {
+      if (!entry.alive) return
+      const t = setTimeout(() => {
+        entry.timers.delete(t)
+        if (entry.alive) fn()
+      }, ms)
+      entry.timers.add(t)
+      return t
+    },
+    clearTimeout(t: ReturnType<typeof setTimeout> | undefined) {
+      if (t === undefined) return
+      clearTimeout(t)
+      entry.timers.delete(t)
+    },
+    /** Scrolls the page's own scroll area (back-to-top buttons). */
+    scrollTo(top: number) {
+      document.querySelector<HTMLElement>(`[data-page-id="${entry.id}"] .page-scroll`)?.scrollTo({ top, behavior: 'smooth' })
+    },
+  }
+}

@@ -1,0 +1,31 @@
+import { createApp } from 'vue'
+import { Capacitor } from '@capacitor/core'
+import { platform } from '@/platform'
+import { log } from '@/utils/log'
+import AppRoot from './AppRoot.vue'
+import { browserHistory } from './history'
+import { installLifecycle } from './lifecycle'
+import { createNavigator, setNavigator } from './navigator'
+import { parseUrl } from './query'
+import { ENTRY_PATH, findRoute } from './routes'
+import './base.css'
+
+/** Start-up: phone services, page stack, lifecycle, then the first page. */
+export async function start() {
+  if (Capacitor.isNativePlatform()) {
+    const { installNative } = await import('@/platform/native')
+    await installNative()
+  }
+  const history = browserHistory()
+  const nav = createNavigator({ history, exitApp: () => platform.system.exitApp() })
+  setNavigator(nav)
+  await installLifecycle(nav)
+  // Browser tests drive the page stack directly in the dev and demo builds.
+  if (import.meta.env.MODE !== 'production') (window as unknown as { __nav: unknown }).__nav = nav
+  createApp(AppRoot).mount('#app')
+  // Opening the app at "#/route?query" starts on that page.
+  const initial = history.initial()
+  const target = initial && findRoute(parseUrl(initial).path) ? initial : ENTRY_PATH
+  if (initial && target !== initial) log.warn('start', `unknown start address, opening the home page`)
+  await nav.reLaunch(target)
+}

@@ -1,0 +1,29 @@
+/** The JSON body of every answer of the service. */
+export interface ResponseEnvelope<T = unknown> {
+  /** 1 means success; any other value is a failure whose meaning the client does not know. */
+  code: number | string
+  msg: string
+  data: T
+}
+
+/** What the client completes with: the transport's response, its `data` being the envelope. */
+export interface ApiResponse<T = unknown> {
+  statusCode: number
+  data: ResponseEnvelope<T>
+}
+
+/** The pending result fails with this when no usable answer arrived (transport, time-out, not JSON). */
+export class RequestFailure extends Error {
+  constructor(
+    readonly reason: 'transport' | 'timeout' | 'not-json',
+    message: string,
+  ) {
+    super(message)
+    this.name = 'RequestFailure'
+  }
+}
+
+/** `code` strictly the number 1. */
+export const isOk = (env: { code: unknown } | null | undefined): boolean => env?.code === 1
+/** `code` 1 as a number or as the text "1" (the readers that accept both). */
+export const isOkLoose = (env: { code: unknown } | null | undefined): boolean => env?.code === 1 || env?.code === '1'

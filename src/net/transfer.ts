@@ -1,0 +1,44 @@
+import { NETWORK_TIMEOUT_MS } from '@/app/tabs'
+import { RequestFailure, type ResponseEnvelope } from './envelope'
+
+/** A multipart upload with headers of its own (not the client's); the answer is text read as an envelope. */
+export async function uploadFile(options: {
+  url: string
+  file: Blob
+  fileName?: string
+  field: string
+  headers: Record<string, string>
+}): Promise<ResponseEnvelope> {
+  const form = new FormData()
+  form.append(options.field, options.file, options.fileName ?? 'image.jpg')
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), NETWORK_TIMEOUT_MS)
+  try {
+    const res = await fetch(options.url, { method: 'POST', headers: options.headers, body: form, signal: controller.signal })
+    const text = await res.text()
+    try {
+      return JSON.parse(text) as ResponseEnvelope
+    } catch {
+      throw new RequestFailure('not-json', 'upload answer is not JSON')
+    }
+  } catch (err) {
+    if (err instanceof RequestFailure) throw err
+    throw new RequestFailure(controller.signal.aborted ? 'timeout' : 'transport', 'upload failed')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** A file download that reports its status code; `file` is set only for status 200. */
+export async function downloadFile(url: string): Promise<{ statusCode: number; file?: Blob }> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), NETWORK_TIMEOUT_MS)
+  try {
+    const res = await fetch(url, { signal: controller.signal })
+    return { statusCode: res.status, file: res.status === 200 ? await res.blob() : undefined }
+  } catch {
+    throw new RequestFailure(controller.signal.aborted ? 'timeout' : 'transport', 'download failed')
+  } finally {
+    clearTimeout(timer)
+  }
+}

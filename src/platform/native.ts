@@ -1,0 +1,126 @@
+import { App } from '@capacitor/app'
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { Clipboard } from '@capacitor/clipboard'
+import { Geolocation } from '@capacitor/geolocation'
+import { Network } from '@capacitor/network'
+import { Preferences } from '@capacitor/preferences'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { Capacitor } from '@capacitor/core'
+import { SECRET_KEYS, setStorageBackend, type StorageBackend } from '@/net/storage'
+import { WINDOW_STYLE } from '@/app/tabs'
+import { log } from '@/utils/log'
+import { platform } from './index'
+import { isHttpsUrl } from './updater'
+
+/**
+ * Storage on the phone: Preferences read into memory before the first page and written through;
+ * the login tokens live in the Keychain / Keystore instead.
+ */
+async function nativeStorage(): Promise<StorageBackend> {
+  const memory = new Map<string, string>()
+  const secret = new Set<string>(SECRET_KEYS)
+  const { keys } = await Preferences.keys()
+  await Promise.all(
+    keys.map(async (key) => {
+      const { value } = await Preferences.get({ key })
+      if (value !== null) memory.set(key, value)
+    }),
+  )
+  for (const key of SECRET_KEYS) {
+    const value = await SecureStorage.getItem(key).catch(() => null)
+    if (value !== null) memory.set(key, value)
+  }
+  const fail = (err: unknown) => log.error('storage', 'write-through failed', err)
+  return {
+    read: (key) => memory.get(key) ?? null,
+    write(key, text) {
+      memory.set(key, text)
+      if (secret.has(key)) SecureStorage.setItem(key, text).catch(fail)
+      else Preferences.set({ key, value: text }).catch(fail)
+    },
+    remove(key) {
+      memory.delete(key)
+      if (secret.has(key)) SecureStorage.removeItem(key).catch(fail)
+      else Preferences.remove({ key }).catch(fail)
+    },
+    keys: () => [...memory.keys()],
+  }
+}
+
+/** Puts the Capacitor services in place of the browser ones. */
+export async function installNative() {
+  setStorageBackend(await nativeStorage())
+  const name = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
+  StatusBar.setStyle({ style: Style.Light }).catch(() => undefined)
+  StatusBar.setBackgroundColor({ color: WINDOW_STYLE.statusBarBackground }).catch(() => undefined)
+  StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined)
+  platform.location = {
+    async getPosition() {
+      const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: true })
+      return { latitude: p.coords.latitude, longitude: p.coords.longitude }
+    },
+  }
+  platform.permissions = {
+    async request(id) {
+      if (id === 'ACCESS_FINE_LOCATION') {
+        const s = await Geolocation.requestPermissions().catch(() => undefined)
+        return s?.location === 'granted'
+      }
+      const s = await Camera.requestPermissions({ permissions: ['photos'] }).catch(() => undefined)
+      return s?.photos === 'granted' || s?.photos === 'limited'
+    },
+  }
+  platform.system = {
+    platform: () => name,
+    async appInfo() {
+      const info = await App.getInfo()
+      return { appId: info.id, versionCode: Number(info.build) }
+    },
+    windowWidth: () => window.innerWidth,
+    windowHeight: () => window.innerHeight,
+    exitApp: () => void App.exitApp(),
+  }
+  platform.network = {
+    async networkType() {
+      const s = await Network.getStatus()
+      return !s.connected ? 'none' : s.connectionType === 'wifi' ? 'wifi' : s.connectionType === 'cellular' ? 'cellular' : 'unknown'
+    },
+  }
+  platform.phone = {
+    ...platform.phone,
+    setClipboard: (text) => Clipboard.write({ string: text }),
+  }
+  platform.media = {
+    ...platform.media,
+    async pickImage() {
+      try {
+        const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality: 80 })
+        if (!photo.webPath) return undefined
+        const file = await (await fetch(photo.webPath)).blob()
+        return { file, name: `avatar.${photo.format}`, url: photo.webPath }
+      } catch {
+        return undefined
+      }
+    },
+    async albumPermission() {
+      const s = await Camera.checkPermissions().catch(() => undefined)
+      if (!s) return 'unknown'
+      if (s.photos === 'granted' || s.photos === 'limited') return 'granted'
+      return s.photos === 'denied' ? 'denied' : 'undetermined'
+    },
+    async requestAlbumPermission() {
+      const s = await Camera.requestPermissions({ permissions: ['photos'] }).catch(() => undefined)
+      return s?.photos === 'granted' || s?.photos === 'limited'
+    },
+  }
+  // No package of the Capacitor 7 line serves WeChat, map-app launching or the package installer:
+  // those stay on their browser forms (no share service, no map app) until a native adapter is added.
+  platform.updater = {
+    async install(url) {
+      if (!isHttpsUrl(url)) throw new Error('only https packages are installed')
+      // The phone's own installer asks the user and checks the package's signature.
+      window.open(url, '_system')
+    },
+  }
+}

@@ -1,0 +1,59 @@
+import { expect, test as base, type Page } from '@playwright/test'
+
+export interface ReceivedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+/** What the demo service received since the test began. */
+export async function received(page: Page, path?: string): Promise<ReceivedRequest[]> {
+  const res = await page.request.get('/__demo/requests')
+  const all = (await res.json()) as ReceivedRequest[]
+  return path ? all.filter((r) => r.path === path) : all
+}
+
+/** Makes the demo service answer one endpoint differently (a refusal, a transport failure, a delay). */
+export async function override(
+  page: Page,
+  o: { path: string; method?: string; reply?: unknown; failure?: 'transport' | 'not-json'; delayMs?: number; times?: number },
+) {
+  await page.request.post('/__demo/override', { data: o })
+}
+
+/** Logs the demo account in by writing the login keys, as the login page would. */
+export async function loginAsDemo(page: Page) {
+  const res = await page.request.post('/api/login/login', { data: { username: 'demo', password: '123456' } })
+  const env = (await res.json()) as { code: number; data: { token: string; user_id: number } }
+  expect(env.code).toBe(1)
+  await page.evaluate(({ token, id }) => {
+    localStorage.setItem('token', JSON.stringify(token))
+    localStorage.setItem('userid', JSON.stringify(id))
+  }, { token: env.data.token, id: env.data.user_id })
+  return env.data
+}
+
+/** Opens the app at a page address ("/pagesA/index/kefu?x=1"). */
+export async function openPage(page: Page, url: string) {
+  await page.goto(`/#${url}`)
+  await expect(page.locator('.page').last()).toBeAttached()
+}
+
+/** The page on top of the stack. */
+export const topPage = (page: Page) => page.locator('section.page:visible')
+
+// Each test starts with a fresh demo service and an empty storage.
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    await page.request.post('/__demo/reset')
+    await page.goto('/')
+    await page.evaluate(() => localStorage.clear())
+    // Leave the app, so that the test's first address starts it afresh.
+    await page.goto('about:blank')
+    await use(page)
+  },
+})
+
+export { expect }
