@@ -9,6 +9,10 @@ import { registerHome } from './areas/home.ts'
 import { registerAccount } from './areas/account.ts'
 import { registerRail } from './areas/rail.ts'
 import { registerBooking } from './areas/booking.ts'
+import { registerPlaces } from './areas/places.ts'
+import { registerRailway } from './areas/railway.ts'
+import { registerPassengers } from './areas/passengers.ts'
+import { registerProfile } from './areas/profile.ts'
 
 export interface DemoRequest {
   method: string
@@ -94,6 +98,10 @@ export function createDemoService() {
   registerAccount(api)
   registerRail(api)
   registerBooking(api)
+  registerPlaces(api)
+  registerRailway(api)
+  registerPassengers(api)
+  registerProfile(api)
 
   const json = (status: number, body: unknown): DemoReply => ({ status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) })
 

@@ -1,0 +1,5 @@
+import type { DemoApi } from '../service.ts'
+
+export function registerPassengers(api: DemoApi) {
+  void api
+}

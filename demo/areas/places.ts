@@ -1,0 +1,5 @@
+import type { DemoApi } from '../service.ts'
+
+export function registerPlaces(api: DemoApi) {
+  void api
+}

@@ -1,0 +1,5 @@
+import type { DemoApi } from '../service.ts'
+
+export function registerRailway(api: DemoApi) {
+  void api
+}

@@ -1,0 +1,105 @@
+/** Date helpers shared by every page: dates travel as "YYYY-MM-DD", weekdays as "周日" … "周六". */
+
+export const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD" of a moment, in the phone's local time. */
+export function formatDate(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** The same, given a timestamp in milliseconds. */
+export const formatTimestamp = (ms: number) => formatDate(new Date(ms))
+
+/** "YYYY-MM-DD HH:mm:ss" in local time. */
+export function formatDateTime(d: Date): string {
+  return `${formatDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** Reads "YYYY-MM-DD" (also "YYYY-M-D") as a local date at midnight; undefined when it is not a date. */
+export function parseDate(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(text ?? '').trim())
+  if (!m) return undefined
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return d.getMonth() === Number(m[2]) - 1 ? d : undefined
+}
+
+/** Local midnight of the day `days` calendar days after `d` (month and year ends need no special case). */
+export function addDays(d: Date, days: number): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days)
+}
+
+/** Whole calendar days from a to b. */
+export function daysBetween(a: Date, b: Date): number {
+  const ua = Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())
+  const ub = Date.UTC(b.getFullYear(), b.getMonth(), b.getDate())
+  return Math.round((ub - ua) / 86_400_000)
+}
+
+/** The weekday name of a date (a Date or "YYYY-MM-DD"). */
+export function getWeekday_String(date: Date | string): string {
+  const d = typeof date === 'string' ? parseDate(date) : date
+  return d ? WEEKDAYS[d.getDay()] : ''
+}
+export const getWeekday = getWeekday_String
+
+/** A day as the calendar control draws it. */
+export interface CalendarDay {
+  date?: Date
+  bottomInfo?: string
+  className?: string
+  [key: string]: unknown
+}
+
+/**
+ * The day labeller of the booking calendars: days from today + 15 to today + 59 are labelled "预约"
+ * and get a dot. The bounds count calendar days, so month and year ends need no special case.
+ */
+export function formatter<T extends CalendarDay>(day: T, now: Date = new Date()): T {
+  if (!day.date) return day
+  const offset = daysBetween(now, day.date)
+  if (offset >= 15 && offset <= 59) {
+    day.bottomInfo = '预约'
+    day.className = `${day.className ?? ''} day--dot`.trim()
+  }
+  return day
+}
+
+/** One chip of the 30-day date strip. */
+export interface DateChip {
+  time: string
+  day: string
+}
+
+/** The date strip of the result lists: the given date and the 29 days after it, each with its weekday. */
+export function getNextSevenDays(date: string): DateChip[] {
+  const start = parseDate(date) ?? new Date()
+  return Array.from({ length: 30 }, (_, i) => {
+    const d = addDays(start, i)
+    return { time: formatDate(d), day: WEEKDAYS[d.getDay()] }
+  })
+}
+
+/** "05:08" → "5时8分": hours and minutes without leading zeros. */
+export function sprtime(text: unknown): string {
+  const [h, m] = String(text ?? '').split(':')
+  const n = (s: string | undefined) => (s !== undefined && /^\d+$/.test(s.trim()) ? String(Number(s)) : '0')
+  return `${n(h)}时${n(m)}分`
+}
+
+/**
+ * The pre-sale rule: a date is pre-sale when the start of that date taken as 00:00 UTC lies more than
+ * 15 days (15 × 86,400,000 ms) from the present moment, either way.
+ */
+export function isPresale(date: string, now: number = Date.now()): boolean {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(date ?? ''))
+  if (!m) return false
+  const start = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return Math.abs(start - now) > 15 * 86_400_000
+}
+
+/** The date part of a server date-time text ("2026-01-05 08:30:00" → "2026-01-05"). */
+export function extractDate(text: unknown): string {
+  return String(text ?? '').split(' ')[0]
+}
