@@ -48,8 +48,7 @@ export const getWeekday = getWeekday_String
 export interface CalendarDay {
   date?: Date
   bottomInfo?: string
-  className?: string
-  [key: string]: unknown
+  className?: unknown
 }
 
 /**
@@ -61,7 +60,7 @@ export function formatter<T extends CalendarDay>(day: T, now: Date = new Date())
   const offset = daysBetween(now, day.date)
   if (offset >= 15 && offset <= 59) {
     day.bottomInfo = '预约'
-    day.className = `${day.className ?? ''} day--dot`.trim()
+    day.className = `${typeof day.className === 'string' ? day.className : ''} day--dot`.trim()
   }
   return day
 }
