@@ -30,6 +30,8 @@ export interface HistoryAdapter {
 
 export interface NavigatorOptions {
   history?: HistoryAdapter
+  /** The route table lookup (tests give their own pages). */
+  findRoute?: (path: string) => RouteRecord | undefined
   /** Leaves the app (native back key on a tab page). */
   exitApp?: () => void
 }
@@ -92,7 +94,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
 
   function resolve(url: string, query?: QueryInput) {
     const parsed = parseUrl(url)
-    const route = findRoute(parsed.path)
+    const route = (options.findRoute ?? findRoute)(parsed.path)
     if (!route) {
       log.error('navigator', `no such route: ${parsed.path}`)
       return undefined

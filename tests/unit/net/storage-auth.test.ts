@@ -1,0 +1,101 @@
+import { describe, expect, it, vi } from 'vitest'
+import { checkLogin, clearLogin, getuserinfo, isUserLoggedIn, storeLogin } from '@/net/auth'
+import { getStorage, getText, setStorage } from '@/net/storage'
+import * as nav from '@/app/navigator'
+import * as feedback from '@/ui/feedback'
+import { useDemoFetch } from '../support/demo'
+
+describe('storage', () => {
+  it.each([
+    ['an object', { stationName: '上海', id: 11 }],
+    ['a list', [{ id: 1 }, { id: 2 }]],
+    ['a number', 32.060339],
+    ['a text', '北京'],
+  ])('keeps %s with its type', (_n, value) => {
+    setStorage('k', value)
+    expect(getStorage('k')).toEqual(value)
+    expect(localStorage.getItem('k')).toBe(JSON.stringify(value))
+  })
+
+  it('reads a missing key and an unparseable value as ""', () => {
+    localStorage.setItem('broken', '{not json')
+    expect(getStorage('missing')).toBe('')
+    expect(getStorage('broken')).toBe('')
+  })
+})
+
+describe('login state', () => {
+  it('isUserLoggedIn tests token and checkLogin tests userid', () => {
+    vi.spyOn(feedback, 'modal').mockResolvedValue(false)
+    setStorage('token', 't')
+    expect(isUserLoggedIn()).toBe(true)
+    expect(checkLogin()).toBe(false)
+    setStorage('userid', 5)
+    expect(checkLogin()).toBe(true)
+  })
+
+  it('checkLogin asks "请先登录" and opens the login page only when confirmed', async () => {
+    const open = vi.spyOn(nav, 'navigateTo').mockResolvedValue()
+    const modal = vi.spyOn(feedback, 'modal').mockResolvedValueOnce(false).mockResolvedValueOnce(true)
+    expect(checkLogin()).toBe(false)
+    expect(checkLogin()).toBe(false)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(modal).toHaveBeenCalledWith({ title: '提示', content: '请先登录' })
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(open).toHaveBeenCalledWith('/pagesA/login/login')
+  })
+
+  it('logout removes token, userid and people_ke and nothing else', () => {
+    storeLogin('t', 7)
+    setStorage('people_ke', [{ id: 1 }])
+    setStorage('token12306', 'r')
+    setStorage('begin_train', { stationName: '上海' })
+    clearLogin()
+    expect([getText('token'), getText('userid'), getStorage('people_ke')]).toEqual(['', '', ''])
+    expect(getText('token12306')).toBe('r')
+    expect(getStorage('begin_train')).toEqual({ stationName: '上海' })
+  })
+})
+
+describe('getuserinfo', () => {
+  it('gate: a refusal shows the message and relaunches the login page', async () => {
+    useDemoFetch()
+    const relaunch = vi.spyOn(nav, 'reLaunch').mockResolvedValue()
+    const toast = vi.spyOn(feedback, 'toast').mockImplementation(() => undefined)
+    await expect(getuserinfo({ mode: 'gate' })).resolves.toEqual({ status: 'refused', msg: '请先登录' })
+    expect(toast).toHaveBeenCalledWith('请先登录')
+    expect(relaunch).toHaveBeenCalledWith('/pagesA/login/login')
+  })
+
+  it.each([
+    ['soft with its own text', { mode: 'soft' as const, refusedToast: '请先登录' }, ['请先登录']],
+    ['silent', { mode: 'silent' as const }, []],
+  ])('%s: no navigation', async (_n, form, toasts) => {
+    useDemoFetch()
+    const relaunch = vi.spyOn(nav, 'reLaunch').mockResolvedValue()
+    const toast = vi.spyOn(feedback, 'toast').mockImplementation(() => undefined)
+    await getuserinfo(form)
+    expect(relaunch).not.toHaveBeenCalled()
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts)
+  })
+
+  it('answers the record of a logged-in user', async () => {
+    const demo = useDemoFetch()
+    const token = 'tok-test'
+    const user = demo.state.users.get(10001)!
+    demo.state.sessions.set(token, user)
+    storeLogin(token, 10001)
+    const res = await getuserinfo({ mode: 'gate' })
+    expect(res).toMatchObject({ status: 'ok', user: { username: 'demo', mobile: '13800138000' } })
+  })
+
+  it('a transport failure shows "请求错误"', async () => {
+    vi.stubGlobal('fetch', async () => {
+      throw new TypeError('Failed to fetch')
+    })
+    const toast = vi.spyOn(feedback, 'toast').mockImplementation(() => undefined)
+    await expect(getuserinfo({ mode: 'gate' })).resolves.toEqual({ status: 'failed' })
+    expect(toast).toHaveBeenCalledWith('请求错误')
+  })
+})

@@ -1,0 +1,16 @@
+import { describe, expect, it, vi } from 'vitest'
+import { log, redact } from '@/utils/log'
+
+describe('log', () => {
+  it('masks secrets by key and by shape, whatever object they stand in', () => {
+    expect(
+      redact({ token: 'abc', password: 'pw', nested: { mobile: '13800138000', d_number: '110101199003077777' }, note: '电话13912345678，证件11010119900307777X', code: 1 }),
+    ).toEqual({ token: '***', password: '***', nested: { mobile: '***', d_number: '***' }, note: '电话***，证件***', code: 1 })
+  })
+
+  it('writes the source place first', () => {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    log.info('App', 'App Launch')
+    expect(spy).toHaveBeenCalledWith('[App]', 'App Launch')
+  })
+})
