@@ -51,3 +51,16 @@ test('a request carries exactly the login headers the storage holds', async ({ p
   expect(req.headers.userid).toBe('42')
   expect(req.body).toEqual({})
 })
+
+test('the top page is shown again when the app returns to the foreground', async ({ page }) => {
+  await openPage(page, '/pages/my/index')
+  await expect.poll(async () => (await received(page, '/api/User/userinfo')).length).toBe(1)
+  await page.evaluate(() => {
+    const set = (v: string) => Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+    set('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    set('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+  await expect.poll(async () => (await received(page, '/api/User/userinfo')).length).toBe(2)
+})

@@ -1,0 +1,22 @@
+import { expect, openPage, test, topPage } from './support'
+import { routes } from '../../src/app/routes'
+
+// Pages that set their own bar title at load (the station picker names the end it picks).
+const TITLE_AT_LOAD: Record<string, string> = {
+  '/pagesA/address/adlist_train': '到达站',
+}
+
+test('every route opens by its address under its bar title', async ({ page }) => {
+  test.setTimeout(120_000)
+  for (const route of routes) {
+    await openPage(page, route.path)
+    const top = topPage(page)
+    await expect(top).toHaveAttribute('data-route', route.path)
+    if (route.customNav) {
+      await expect(top.locator('.page-bar')).toHaveCount(0)
+    } else {
+      await expect(top.locator('.page-bar__title')).toHaveText(TITLE_AT_LOAD[route.path] ?? route.title)
+      await expect(top.locator('.page-bar')).toHaveCSS('background-color', route.barColor === '#adcefe' ? 'rgb(173, 206, 254)' : 'rgb(248, 248, 248)')
+    }
+  }
+})
