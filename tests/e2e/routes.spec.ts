@@ -1,5 +1,5 @@
 import { expect, openPage, test, topPage } from './support'
-import { routes } from '../../src/app/routes'
+import { routeTable as routes } from '../../src/app/routeTable.ts'
 
 // Pages that set their own bar title at load (the station picker names the end it picks).
 const TITLE_AT_LOAD: Record<string, string> = {
