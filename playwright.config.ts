@@ -18,7 +18,7 @@ const port = Number(process.env.E2E_PORT ?? 4173)
 const outDir = process.env.E2E_OUT ?? 'dist-demo'
 // E2E_DEV=1 runs the tests against the dev server (quicker while writing them); CI uses the demo build.
 const server = process.env.E2E_DEV
-  ? `npx vite --host 127.0.0.1 --port ${port} --strictPort`
+  ? `npx vite --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`
   : `npx vite build --mode demo --outDir ${outDir} --logLevel warn && npx vite preview --mode demo --outDir ${outDir} --port ${port} --strictPort`
 
 export default defineConfig({
