@@ -1,0 +1,252 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import Vant from 'vant'
+import AppRoot from '@/app/AppRoot.vue'
+import { createNavigator, setNavigator, type Navigator } from '@/app/navigator'
+import { onLoad } from '@/app/page'
+import { findRoute, type RouteRecord } from '@/app/routes'
+import { storeLogin } from '@/net/auth'
+import { platform } from '@/platform'
+import type * as Feedback from '@/ui/feedback'
+import { issueToken } from '../../../demo/state'
+import { useDemoFetch } from '../support/demo'
+
+// Toasts are recorded rather than drawn: what a person reads is the text and the icon.
+const toasts = vi.hoisted(() => [] as Array<[string, unknown]>)
+vi.mock('@/ui/feedback', async (original) => ({
+  ...(await original<typeof Feedback>()),
+  toast: (text: string, options?: unknown) => void toasts.push([text, options]),
+}))
+
+const HOME = '/pages/index/index'
+let wrapper: VueWrapper
+let nav: Navigator
+let demo: ReturnType<typeof useDemoFetch>
+let opened: Array<{ path: string; query: Record<string, string> }>
+
+// Every page but the home page is a stub that records how it was opened.
+function stubRoute(path: string): RouteRecord | undefined {
+  const real = findRoute(path)
+  if (!real || real.path === HOME) return real
+  const page = defineComponent({
+    setup() {
+      onLoad((query) => opened.push({ path: real.path, query }))
+      return () => h('div', { class: 'stub' })
+    },
+  })
+  return { ...real, load: async () => ({ default: page }) }
+}
+
+async function settle() {
+  await nav.settled()
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+async function openHome(options: { login?: boolean } = {}) {
+  if (options.login) {
+    const user = [...demo.state.users.values()][0]
+    storeLogin(issueToken(demo.state, user), user.id)
+  }
+  nav = createNavigator({ findRoute: stubRoute })
+  setNavigator(nav)
+  wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
+  await nav.reLaunch(HOME)
+  await settle()
+}
+
+const override = (o: Record<string, unknown>) => demo.handle({ method: 'POST', path: '/__demo/override', query: {}, headers: {}, body: o })
+const sent = (path: string) => demo.requests.filter((r) => r.path === path)
+const buttons = (text: string) => wrapper.findAll('button').filter((b) => b.text() === text)
+const toasted = () => toasts.map(([text]) => text)
+
+beforeEach(() => {
+  demo = useDemoFetch()
+  opened = []
+  toasts.length = 0
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+afterEach(() => wrapper.unmount())
+
+describe('home page load and show', () => {
+  it('loads the strips in order, then on show the ticker and the first-login check', async () => {
+    await openHome()
+    expect(demo.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /api/TextLinks/getLinkList',
+      'GET /api/Eventcoupons/getCouponList',
+      'POST /index/Index/temp',
+      'GET /api/User/lun',
+      'GET /api/user/setting',
+      'GET /api/Promotions/getPromotionList',
+      'POST /api/User/ticket_order_success',
+      'GET /api/User/is_first_login',
+    ])
+    expect(sent('/api/Eventcoupons/getCouponList')[0].query).toEqual({ user_id: '0' })
+    expect(wrapper.text()).toContain('欢迎使用Quenbry')
+    expect(buttons('立即领取')).toHaveLength(4)
+  })
+
+  it('shows the ticker lines run together in one text', async () => {
+    await override({ path: '/api/User/ticket_order_success', reply: { code: '1', msg: '', data: [
+      { time: '08:01', username: '张**', start_site: '北京', end_site: '天津', spec: 1 },
+      { time: '08:02', username: '赵**', start_site: '西安', end_site: '成都', spec: 2 },
+    ] } })
+    await openHome()
+    expect(wrapper.find('.van-notice-bar').text()).toContain('08:01张**购买了北京到天津的1张火车票08:02赵**购买了西安到成都的2张火车票')
+  })
+
+  it.each([
+    ['/api/TextLinks/getLinkList', '获取数据失败'],
+    ['/api/Eventcoupons/getCouponList', '获取优惠券失败'],
+    ['/api/Promotions/getPromotionList', '获取宣传数据失败'],
+  ])('%s answered with code "1" as text counts as a failure', async (path, message) => {
+    await override({ path, reply: { code: '1', msg: '', data: [] } })
+    await openHome()
+    expect(toasted()).toEqual([message])
+  })
+
+  it.each([
+    ['/api/TextLinks/getLinkList', '网络错误'],
+    ['/api/Eventcoupons/getCouponList', '网络错误，请重试'],
+  ])('a transport failure of %s shows %s and hides the overlay', async (path, message) => {
+    await override({ path, failure: 'transport' })
+    await openHome()
+    expect(toasted()).toEqual([message])
+    expect(wrapper.find('.loading-overlay').exists()).toBe(false)
+  })
+})
+
+describe('links and promotions', () => {
+  it('a text link opens its page; a link with backslashes is opened with slashes', async () => {
+    await openHome()
+    await buttons('会员专区')[0].trigger('click')
+    await settle()
+    await nav.navigateBack()
+    await buttons('充值有礼')[0].trigger('click')
+    await settle()
+    expect(opened.map((o) => o.path)).toEqual(['/pagesA/index/hyzq', '/pagesA/index/recharge'])
+  })
+
+  it('with no network a text link shows 网络不可用 and opens nothing', async () => {
+    platform.network = { networkType: async () => 'none' }
+    await openHome()
+    await buttons('会员专区')[0].trigger('click')
+    await settle()
+    expect(toasted()).toEqual(['网络不可用'])
+    expect(opened).toEqual([])
+  })
+
+  it('a promotion opens its link, and one without a link does nothing', async () => {
+    await openHome()
+    const pictures = wrapper.findAll('[data-test="promotion"]')
+    await pictures[3].trigger('click')
+    await settle()
+    expect(opened).toEqual([])
+    await pictures[0].trigger('click')
+    await settle()
+    expect(opened.map((o) => o.path)).toEqual(['/pagesA/index/hyzq'])
+  })
+})
+
+describe('coupon strip', () => {
+  it('logged in, collects one coupon, remembers its id and greys its button', async () => {
+    await openHome({ login: true })
+    expect(sent('/api/Eventcoupons/getCouponList')[0].query).toEqual({ user_id: '10001' })
+    expect(buttons('已领取')).toHaveLength(1)
+    await buttons('立即领取')[0].trigger('click')
+    await settle()
+    expect(sent('/api/Eventcoupons/collectCoupon').map((r) => r.body)).toEqual([{ coupon_id: 101 }])
+    expect(buttons('已领取')).toHaveLength(2)
+    expect(JSON.parse(localStorage.getItem('collectedCoupons') ?? '')).toEqual([101])
+    expect(toasts).toEqual([['领取成功', { icon: 'success' }]])
+    expect(opened).toEqual([])
+  })
+
+  it('sends nothing for a coupon already collected', async () => {
+    await openHome({ login: true })
+    await buttons('已领取')[0].trigger('click')
+    await settle()
+    expect(sent('/api/Eventcoupons/collectCoupon')).toHaveLength(0)
+  })
+
+  it('a tap on the card opens the event coupons', async () => {
+    await openHome()
+    await wrapper.find('[data-test="coupon"]').trigger('click')
+    await settle()
+    expect(opened).toEqual([{ path: '/pagesA/index/coupon', query: { tab: '3' } }])
+  })
+
+  it('collects all, without adding to the remembered ids', async () => {
+    await openHome({ login: true })
+    await buttons('一键领取')[0].trigger('click')
+    await settle()
+    expect(sent('/api/Eventcoupons/collectAllCoupons')).toHaveLength(1)
+    expect(buttons('已领取')).toHaveLength(4)
+    expect(toasts).toEqual([['已领取所有优惠券', { icon: 'success' }]])
+    expect(localStorage.getItem('collectedCoupons')).toBeNull()
+  })
+})
+
+describe('search side', () => {
+  it('the top search refuses blanks and stores a keyword with its blanks', async () => {
+    await openHome()
+    const input = wrapper.find('input[type="search"]')
+    await input.setValue('   ')
+    await wrapper.find('form').trigger('submit')
+    await settle()
+    expect(toasts).toEqual([['请输入搜索内容', { icon: 'error' }]])
+    expect(localStorage.getItem('hosinfo')).toBeNull()
+    await input.setValue(' 上海 ')
+    await wrapper.find('form').trigger('submit')
+    await settle()
+    expect(JSON.parse(localStorage.getItem('hosinfo') ?? '{}').begin).toBe(' 上海 ')
+    expect(opened.map((o) => o.path)).toEqual(['/pagesA/index/hoslist'])
+  })
+
+  it('a city chip fills the keyword without searching', async () => {
+    await openHome()
+    await buttons('广州')[0].trigger('click')
+    expect((wrapper.find('input[type="search"]').element as HTMLInputElement).value).toBe('广州')
+    expect(opened).toEqual([])
+  })
+
+  it('swapping the airports twice restores name, code and city of both', async () => {
+    await openHome()
+    await buttons('机票')[0].trigger('click')
+    const swap = wrapper.find('[aria-label="交换出发到达"]')
+    await swap.trigger('click')
+    expect(wrapper.find('[data-test="begin-fly"]').text()).toBe('上海浦东机场')
+    await swap.trigger('click')
+    await wrapper.findAll('.van-checkbox').find((c) => c.text() === '购买往返')?.trigger('click')
+    await buttons('飞机票查询')[0].trigger('click')
+    await settle()
+    expect(opened).toHaveLength(1)
+    expect(opened[0].path).toBe('/pagesA/index/flytick_back')
+    expect(Object.keys(opened[0].query)).toEqual(['begin_fly', 'end_fly', 'time', 'begin_fly_code', 'end_fly_code', 'type1', 'begin_fly_city', 'end_fly_city'])
+    expect(opened[0].query).toMatchObject({ begin_fly: '北京首都机场', end_fly: '上海浦东机场', begin_fly_code: 'PEK', end_fly_code: 'PVG', type1: '2', begin_fly_city: '北京', end_fly_city: '上海' })
+  })
+
+  it('takes back the airports the picker stored when shown again', async () => {
+    await openHome()
+    await buttons('机票')[0].trigger('click')
+    await wrapper.find('[data-test="end-fly"]').trigger('click')
+    await settle()
+    expect(opened).toEqual([{ path: '/pagesA/address/adlist_fly', query: { type: 'end_fly' } }])
+    localStorage.setItem('end_fly', JSON.stringify({ id: 11, city_name: '南京', city_code: 'NKG', city_fly: '南京禄口机场', city_key: 'nanjing' }))
+    await nav.navigateBack()
+    await settle()
+    expect(wrapper.find('[data-test="end-fly"]').text()).toBe('南京禄口机场')
+  })
+
+  it('the lounge button says the feature is coming', async () => {
+    await openHome()
+    await buttons('贵宾室')[0].trigger('click')
+    await buttons('高铁贵宾室')[0].trigger('click')
+    await settle()
+    expect(toasts).toEqual([['功能开发中...', { icon: 'error' }]])
+  })
+})
