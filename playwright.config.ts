@@ -19,7 +19,7 @@ const outDir = process.env.E2E_OUT ?? 'dist-demo'
 // E2E_DEV=1 runs the tests against the dev server (quicker while writing them); CI uses the demo build.
 const server = process.env.E2E_DEV
   ? `npx vite --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`
-  : `npx vite build --mode demo --outDir ${outDir} --logLevel warn && npx vite preview --mode demo --outDir ${outDir} --port ${port} --strictPort`
+  : `npx vite build --mode demo --outDir ${outDir} --emptyOutDir --logLevel warn --bypass-lock && npx vite preview --mode demo --outDir ${outDir} --port ${port} --strictPort --bypass-lock`
 
 export default defineConfig({
   testDir: 'tests/e2e',
