@@ -1,5 +1,184 @@
-import type { DemoApi } from '../service.ts'
+/**
+ * The booking area of the demo service: insurance products, the user's coupons of both families,
+ * train order creation, the paid-check and a small cashier page that marks an order paid.
+ */
+import { fail, fields, missing, NOT_LOGGED_IN, ok, type DemoApi, type DemoRequest, type DemoReply } from '../service.ts'
+import { areaState, type DemoState } from '../state.ts'
+
+/** An order awaiting payment (or paid), of any paying page. */
+export interface PayableOrder {
+  orderId: string
+  userId: number
+  kind: string
+  amount: number
+  paid: boolean
+  body: Record<string, unknown>
+}
+
+interface BookingArea {
+  nextOrder: number
+  orders: Map<string, PayableOrder>
+}
+
+const area = (state: DemoState) => areaState<BookingArea>(state, 'booking', () => ({ nextOrder: 1, orders: new Map() }))
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** "YYYY-MM-DD HH:mm:ss" of a moment some days from now, as the server writes date-times. */
+function serverTime(days: number): string {
+  const d = new Date(Date.now() + days * 86_400_000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** The address of this service as the app reached it, from the request's host header. */
+function origin(req: DemoRequest): string {
+  const host = req.headers.host || 'localhost'
+  const proto = (req.headers['x-forwarded-proto'] || 'http').split(',')[0].trim()
+  return `${proto}://${host}`
+}
+
+/**
+ * Creates an unpaid order and the payment data of its creating answer (`OrderPayment`). Other demo
+ * areas use it for their own order-creating endpoints.
+ */
+export function createPayableOrder(api: DemoApi, req: DemoRequest, userId: number, kind: string, amount: number) {
+  const a = area(api.state)
+  const date = new Date()
+  const orderId = `QB${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}${String(a.nextOrder++).padStart(5, '0')}`
+  const order: PayableOrder = { orderId, userId, kind, amount, paid: false, body: fields(req) }
+  a.orders.set(orderId, order)
+  // The cashier address holds "&" and "%" on purpose: it must reach the payment page whole.
+  const payInfo = `${origin(req)}/api/Demo/cashier?order_id=${encodeURIComponent(orderId)}&sign=a%26b`
+  return {
+    order,
+    content: {
+      order_id: orderId,
+      g_id: 'gh_5a1c0d9e3f7b',
+      miniapp_path: `pages/pay/index?order_id=${orderId}`,
+      wx_app_id: 'wx8d3f52a0c1b7e946',
+      pay_info: payInfo,
+    },
+  }
+}
+
+/** Fares of the demo trains by seat type (the server prices every order). */
+const FARES: Record<number, number> = { 1: 1748, 2: 1748, 3: 933, 4: 553, 6: 880, 8: 620, 10: 156 }
+
+const POLICIES = {
+  hc: [
+    { id: 11, name: '铁路出行意外险', money: 10 },
+    { id: 12, name: '铁路综合保障险', money: 20 },
+  ],
+  fj: [
+    { id: 21, name: '航空意外险', money: 20 },
+    { id: 22, name: '航班延误险', money: 30 },
+  ],
+}
+
+/** The old-family coupons of the demo account, by the request's `type` (1 hotel, 2 train, 3 flight). */
+function oldCoupons(type: number) {
+  const list = [
+    { id: 301, name: '火车票立减券', num: 5, sill: 50, type: 2, time: serverTime(-10), dtime: serverTime(20), status: 1 },
+    { id: 302, name: '高铁出行券', num: 10, sill: 200, type: 2, time: serverTime(-3), dtime: serverTime(27), status: 1 },
+    { id: 311, name: '机票立减券', num: 30, sill: 500, type: 3, time: serverTime(-5), dtime: serverTime(25), status: 1 },
+    { id: 321, name: '酒店满减券', num: 20, sill: 300, type: 1, time: serverTime(-2), dtime: serverTime(28), status: 1 },
+  ]
+  return list.filter((c) => c.type === type)
+}
+
+/** Event coupons: usable, used and expired ones of several types. */
+function eventCoupons() {
+  const c = (id: number, ec_id: number, name: string, type: number, discount: string, status: number, days: number) => ({
+    id,
+    ec_id,
+    name,
+    type,
+    discount,
+    min_amount: '0.00',
+    validity: 30,
+    status,
+    expire_time: serverTime(days),
+    create_time: serverTime(-5),
+    bgColor: '#ff6a3d',
+  })
+  return [
+    c(9001, 801, '新人通用券', 1, '5.50', 1, 15),
+    c(9002, 802, '春运火车券', 2, '8.00', 1, 10),
+    c(9003, 803, '机票特惠券', 3, '20.00', 1, 12),
+    c(9004, 804, '酒店住宿券', 4, '15.00', 1, 9),
+    c(9005, 805, '已用火车券', 2, '6.00', 2, 5),
+    c(9006, 806, '过期通用券', 1, '3.00', 1, -2),
+  ]
+}
+
+function cashierPage(order: PayableOrder | undefined, orderId: string): DemoReply {
+  const esc = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+  const body = order
+    ? `<h1>Quenbry 收银台</h1><p>订单号：${esc(order.orderId)}</p><p class="amount">￥${order.amount.toFixed(2)}</p>
+<p id="state">${order.paid ? '已支付' : '待支付'}</p><button id="pay" ${order.paid ? 'disabled' : ''}>确认支付</button>
+<script>
+document.getElementById('pay').addEventListener('click', async function () {
+  const res = await fetch('/api/Demo/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order_id: ${JSON.stringify(order.orderId).replace(/</g, '\\u003c')} }) })
+  const env = await res.json()
+  document.getElementById('state').textContent = env.code === 1 ? '支付完成' : env.msg
+  this.disabled = env.code === 1
+})
+</script>`
+    : `<h1>Quenbry 收银台</h1><p>订单不存在：${esc(orderId)}</p>`
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>收银台</title>
+<style>body{font-family:sans-serif;text-align:center;padding:24px;color:#333}h1{font-size:18px}.amount{font-size:28px;color:#1677ff}
+button{width:80%;height:44px;font-size:16px;color:#fff;background:#1677ff;border:0;border-radius:22px}button:disabled{background:#9cc3ff}</style></head>
+<body>${body}</body></html>`
+  return { status: 200, contentType: 'text/html; charset=utf-8', body: html }
+}
 
 export function registerBooking(api: DemoApi) {
-  void api
+  api.on('GET', '/api/Aero/policy_lst', () => ok(POLICIES))
+
+  for (const path of ['/api/Coupon/train_coupon', '/api/Coupon/aero_coupon', '/api/Coupon/hotel_coupon']) {
+    api.on('POST', path, (req) => {
+      if (!api.user(req)) return fail(NOT_LOGGED_IN)
+      const gap = missing(req, ['type'])
+      if (gap) return fail(`缺少参数: ${gap}`)
+      return ok(oldCoupons(Number(fields(req).type)))
+    })
+  }
+
+  api.on('POST', '/api/Eventcoupons/myCoupon', (req) => {
+    if (!api.user(req)) return fail(NOT_LOGGED_IN)
+    return ok(eventCoupons())
+  })
+
+  api.on('POST', '/api/Train/ticket_order', (req) => {
+    const user = api.user(req)
+    if (!user) return fail(NOT_LOGGED_IN)
+    const gap = missing(req, ['fromStation', 'toStation', 'fromDate', 'trainCode', 'seatType', 'passengers', 'mobile', 'pay'])
+    if (gap) return fail(`缺少参数: ${gap}`)
+    const f = fields(req)
+    if (!Array.isArray(f.passengers) || f.passengers.length === 0) return fail('请添加乘客')
+    if (typeof f.mobile !== 'string' || f.mobile.trim() === '') return fail('请输入联系电话')
+    if (![1, 3].includes(Number(f.pay))) return fail('支付方式错误')
+    const price = FARES[Number(f.seatType)] ?? 300
+    const insurance = POLICIES.hc.find((p) => String(p.id) === String(f.policy_id))
+    const amount = f.passengers.length * (price + Number(f.f_sxf || 0) + (insurance?.money ?? 0))
+    const { content } = createPayableOrder(api, req, user.id, 'train', amount)
+    return ok({ content }, '下单成功')
+  })
+
+  const paidCheck = (req: DemoRequest) => {
+    const gap = missing(req, ['order_id'])
+    if (gap) return fail(`缺少参数: ${gap}`)
+    const order = area(api.state).orders.get(String(fields(req).order_id))
+    return order?.paid ? ok(null, '支付成功') : fail('未支付')
+  }
+  api.on('POST', '/api/Adapay/cha_pay', paidCheck)
+  api.on('POST', '/api/Adapays/cha_pay', paidCheck)
+
+  // The demo cashier, standing in for the payment providers, and its "paid" hook (also used by tests).
+  api.on('GET', '/api/Demo/cashier', (req) => cashierPage(area(api.state).orders.get(req.query.order_id ?? ''), req.query.order_id ?? ''))
+  api.on('POST', '/api/Demo/pay', (req) => {
+    const order = area(api.state).orders.get(String(fields(req).order_id ?? ''))
+    if (!order) return fail('订单不存在')
+    order.paid = true
+    return ok(null, '支付成功')
+  })
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { extractDate, formatter, getNextSevenDays, getWeekday_String, isPresale, sprtime } from '@/utils/dates'
+import { extractDate, formatter, type CalendarDay, getNextSevenDays, getWeekday_String, isPresale, sprtime } from '@/utils/dates'
 
-const day = (y: number, m: number, d: number) => ({ date: new Date(y, m - 1, d) })
+const day = (y: number, m: number, d: number): CalendarDay => ({ date: new Date(y, m - 1, d) })
 
 describe('formatter', () => {
   const today = new Date(2026, 11, 20, 9, 30)

@@ -1,0 +1,66 @@
+/** The booking requests: insurance, coupons, order creation and the paid-check. */
+import { ApiClient } from '@/net/client'
+import type { Coupon, EventCoupon } from './coupons'
+import type { OrderPayment } from './payment'
+
+export const BOOKING_PATHS = {
+  policyList: '/api/Aero/policy_lst',
+  trainCoupon: '/api/Coupon/train_coupon',
+  aeroCoupon: '/api/Coupon/aero_coupon',
+  hotelCoupon: '/api/Coupon/hotel_coupon',
+  eventCoupons: '/api/Eventcoupons/myCoupon',
+  trainOrder: '/api/Train/ticket_order',
+  transferOrder: '/api/Train/ticket_transfer_order',
+  grabOrder: '/api/User/ticket_grabbing',
+  flightOrder: '/api/Aero/addorder',
+  hotelOrder: '/api/Groggery/hotel_order',
+  topup: '/api/User/topup',
+  paidCheck: '/api/Adapay/cha_pay',
+  flightPaidCheck: '/api/Adapays/cha_pay',
+} as const
+
+type Paths = typeof BOOKING_PATHS
+export type OldCouponPath = Paths['trainCoupon'] | Paths['aeroCoupon'] | Paths['hotelCoupon']
+export type CreatePath = Paths['trainOrder'] | Paths['transferOrder'] | Paths['grabOrder'] | Paths['flightOrder'] | Paths['hotelOrder'] | Paths['topup']
+export type PaidCheckPath = Paths['paidCheck'] | Paths['flightPaidCheck']
+
+/** An insurance product; `money` is the price per person in yuan. */
+export interface InsurancePolicy {
+  id: number | string
+  name: string
+  money: number | string
+}
+
+/** `data` of the insurance list: `hc` for trains and grab tasks, `fj` for flights. */
+export interface PolicyListData {
+  hc: InsurancePolicy[]
+  fj: InsurancePolicy[]
+}
+
+/** The JSON body of POST `/api/Train/ticket_order`, fields in the order the server expects. */
+export type TrainOrderRequest = {
+  fromStation: string
+  toStation: string
+  fromDate: string
+  trainCode: string
+  fromDateTime: string
+  seatType: number
+  seatTypeName: string
+  passengers: Array<number | string>
+  mobile: string
+  pay: 1 | 3 | '1' | ''
+  seat: Array<{ name: string; value: number }>
+  sleeper: Array<{ name: 'below' | 'middle' | 'up'; value: number }>
+  userremark: string
+  policy_id: number | string
+  f_sxf: number | string
+  cid: number | string
+}
+
+export const policyLst = () => ApiClient.get<PolicyListData>(BOOKING_PATHS.policyList)
+export const oldCoupons = (path: OldCouponPath, type: number) => ApiClient.post<Coupon[]>(path, { type })
+/** Sent without a body. */
+export const myCoupon = () => ApiClient.post<EventCoupon[]>(BOOKING_PATHS.eventCoupons)
+/** Any order-creating request of a paying page. */
+export const createOrder = (path: CreatePath, body: Record<string, unknown>) => ApiClient.post<OrderPayment>(path, body)
+export const chaPay = (path: PaidCheckPath, orderId: string | number) => ApiClient.post<unknown>(path, { order_id: orderId })

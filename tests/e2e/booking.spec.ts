@@ -1,0 +1,222 @@
+import type { Page } from '@playwright/test'
+import { expect, loginAsDemo, openPage, override, received, test, topPage } from './support'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const inDays = (days: number) => {
+  const d = new Date(Date.now() + days * 86_400_000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+const DATE = inDays(7)
+
+const TRAIN = {
+  trainCode: 'G3',
+  trainNo: '240000G30301',
+  trainsTypeName: '高铁',
+  fromStation: '北京南',
+  toStation: '上海虹桥',
+  fromTime: '08:00',
+  toTime: '12:32',
+  runTime: '04:32',
+  arrive_days: 0,
+  fromDateTime: `${DATE} 08:00`,
+  toDateTime: `${DATE} 12:32`,
+  isSupportChooseSleeper: false,
+  Seats: [],
+}
+const SECOND_CLASS = { seatTypeName: '二等座', seatType: 4, ticketPrice: 553, leftTicketNum: 21, otherSeats: [] }
+const PEOPLE = [
+  { id: 501, name: '张三', sex: 1, clienttype: 1, ctype: 1, d_number: '110***********8517', checked: true },
+  { id: 502, name: '李小红', sex: 2, clienttype: 2, ctype: 1, d_number: '310***********0028', checked: true },
+]
+
+/** Logs in, chooses passengers as the passenger page would, and opens the form by its address. */
+async function openForm(page: Page, people: unknown[] = PEOPLE) {
+  await page.goto('/')
+  await loginAsDemo(page)
+  await page.evaluate((list) => localStorage.setItem('people_ke', JSON.stringify(list)), people)
+  await page.goto('about:blank')
+  const q = `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&time=${encodeURIComponent(DATE)}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`
+  await openPage(page, `/pagesA/index/creattrain?${q}`)
+  const form = topPage(page)
+  await expect(form.getByText('北京南')).toBeVisible()
+  // The loads have answered once the phone and the cover fee are on screen.
+  await expect(form.getByPlaceholder('请输入联系电话')).toHaveValue('13800138000')
+  await expect(form.getByText('￥8/人')).toBeVisible()
+  return form
+}
+
+/** The app goes to the background and comes back, as after paying in another app. */
+const foreground = (page: Page) =>
+  page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+
+const seatRow = (form: ReturnType<typeof topPage>, n: number) => form.getByLabel(`第${n}位乘客选座`)
+
+test('books two passengers with a seat, insurance and a coupon, pays by WeChat and lands on the orders tab', async ({ page }) => {
+  const form = await openForm(page)
+  await expect(page.locator('.page-bar__title').last()).toHaveText(`${DATE}出发`)
+  await expect(form.getByText('高铁 G3 耗时:4时32分')).toBeVisible()
+  await expect(form.getByText('二等座 ￥553')).toBeVisible()
+  await expect(form.getByText('证件号码：110***********8517')).toBeVisible()
+  await expect(form.getByText('服务费')).toBeVisible()
+
+  await seatRow(form, 1).getByRole('button', { name: 'A' }).click()
+  await seatRow(form, 1).getByRole('button', { name: 'B' }).click()
+  await form.getByRole('radio', { name: '铁路出行意外险' }).click()
+  await form.getByText('使用优惠券').click()
+  await page.locator('.van-popup').getByText('春运火车券').click()
+  await expect(form.getByText('春运火车券满0减8元')).toBeVisible()
+  await form.getByRole('button', { name: '提交订单' }).click()
+
+  await expect.poll(async () => (await received(page, '/api/Train/ticket_order')).length).toBe(1)
+  const [order] = await received(page, '/api/Train/ticket_order')
+  expect(order.headers.token).not.toBe('')
+  expect(Object.keys(order.body as object)).toEqual([
+    'fromStation', 'toStation', 'fromDate', 'trainCode', 'fromDateTime', 'seatType', 'seatTypeName', 'passengers',
+    'mobile', 'pay', 'seat', 'sleeper', 'userremark', 'policy_id', 'f_sxf', 'cid',
+  ])
+  expect(order.body).toEqual({
+    fromStation: '北京南',
+    toStation: '上海虹桥',
+    fromDate: DATE,
+    trainCode: 'G3',
+    fromDateTime: `${DATE} 08:00`,
+    seatType: 4,
+    seatTypeName: '二等座',
+    passengers: [501, 502],
+    mobile: '13800138000',
+    pay: '1',
+    seat: [
+      { name: 'A', value: 1 },
+      { name: 'B', value: 1 },
+      { name: 'C', value: 0 },
+      { name: 'D', value: 0 },
+      { name: 'F', value: 0 },
+    ],
+    sleeper: [
+      { name: 'below', value: 0 },
+      { name: 'middle', value: 0 },
+      { name: 'up', value: 0 },
+    ],
+    userremark: '',
+    policy_id: 11,
+    f_sxf: 8,
+    cid: 802,
+  })
+
+  // A browser has no WeChat share service: the order waits under order_id and nothing is launched.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('order_id'))).toMatch(/^"QB\d+"$/)
+  const orderId = JSON.parse((await page.evaluate(() => localStorage.getItem('order_id'))) as string) as string
+  await foreground(page)
+  await expect.poll(async () => (await received(page, '/api/Adapay/cha_pay')).length).toBe(1)
+  await expect(page.getByText('支付成功')).toHaveCount(0)
+
+  await page.request.post('/api/Demo/pay', { data: { order_id: orderId } })
+  await foreground(page)
+  await expect(page.getByText('支付成功')).toBeVisible()
+  const checks = await received(page, '/api/Adapay/cha_pay')
+  expect(checks.map((c) => c.body)).toEqual([{ order_id: orderId }, { order_id: orderId }])
+  await expect(topPage(page).locator('.page-bar__title')).toHaveText('火车票订单', { timeout: 3000 })
+  expect(await page.evaluate(() => localStorage.getItem('order_id'))).toBeNull()
+})
+
+test('pays by Alipay on the cashier page shown whole in the frame, then lands on the orders tab', async ({ page }) => {
+  const form = await openForm(page)
+  await form.getByText('支付宝支付').click()
+  const answer = page.waitForResponse((r) => r.url().includes('/api/Train/ticket_order'))
+  await form.getByRole('button', { name: '提交订单' }).click()
+  const env = (await (await answer).json()) as { data: { content: { order_id: string; pay_info: string } } }
+  const { order_id: orderId, pay_info: payInfo } = env.data.content
+  expect(payInfo).toContain('&sign=a%26b')
+
+  const [order] = await received(page, '/api/Train/ticket_order')
+  expect((order.body as { pay: unknown }).pay).toBe(3)
+  const alipay = topPage(page)
+  await expect(alipay.locator('.page-bar__title')).toHaveText('支付宝支付')
+  await expect(alipay.locator('iframe')).toHaveAttribute('src', payInfo)
+  expect(await page.evaluate(() => localStorage.getItem('order_id'))).toBeNull()
+  // The first show of the payment page already asked once.
+  await expect.poll(async () => (await received(page, '/api/Adapay/cha_pay')).map((c) => c.body)).toEqual([{ order_id: orderId }])
+
+  const cashier = page.frameLocator('iframe')
+  await expect(cashier.getByText(`订单号：${orderId}`)).toBeVisible()
+  await cashier.getByRole('button', { name: '确认支付' }).click()
+  await expect(cashier.getByText('支付完成')).toBeVisible()
+  await foreground(page)
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await expect(topPage(page).locator('.page-bar__title')).toHaveText('火车票订单', { timeout: 3000 })
+})
+
+test('a refused order keeps the form as it was and shows the server text', async ({ page }) => {
+  await override(page, { path: '/api/Train/ticket_order', reply: { code: 0, msg: '余票不足', data: null }, times: 1 })
+  const form = await openForm(page)
+  await form.getByPlaceholder('无符合坐席可出其它票').fill('靠窗优先')
+  await form.getByRole('button', { name: '提交订单' }).click()
+  await expect(page.getByText('余票不足')).toBeVisible()
+  await expect(page.locator('.page-bar__title').last()).toHaveText(`${DATE}出发`)
+  await expect(form.getByPlaceholder('无符合坐席可出其它票')).toHaveValue('靠窗优先')
+  expect(await page.evaluate(() => localStorage.getItem('order_id'))).toBeNull()
+  // The user may submit again.
+  await form.getByRole('button', { name: '提交订单' }).click()
+  await expect.poll(async () => (await received(page, '/api/Train/ticket_order')).length).toBe(2)
+})
+
+test('a double tap on 提交订单 sends one order', async ({ page }) => {
+  await override(page, { path: '/api/Train/ticket_order', delayMs: 800 })
+  const form = await openForm(page)
+  const submit = form.getByRole('button', { name: '提交订单' })
+  await submit.evaluate((b: HTMLButtonElement) => {
+    b.click()
+    b.click()
+  })
+  await page.waitForTimeout(300)
+  await submit.dispatchEvent('click')
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('order_id')), { timeout: 3000 }).not.toBeNull()
+  await page.waitForTimeout(300)
+  expect(await received(page, '/api/Train/ticket_order')).toHaveLength(1)
+})
+
+test('seat letters stop at the passenger count and follow the chosen passengers', async ({ page }) => {
+  const form = await openForm(page)
+  await seatRow(form, 1).getByRole('button', { name: 'A' }).click()
+  await seatRow(form, 2).getByRole('button', { name: 'F' }).click()
+  await seatRow(form, 2).getByRole('button', { name: 'D' }).click()
+  await expect(page.getByText('超过乘客人数')).toBeVisible()
+  await expect(seatRow(form, 2).getByRole('button', { name: 'D' })).toHaveAttribute('aria-pressed', 'false')
+
+  // Another selection brought back from the passenger page clears the letters of the old one.
+  await page.evaluate((list) => localStorage.setItem('people_ke', JSON.stringify(list)), [PEOPLE[1]])
+  await foreground(page)
+  await expect(seatRow(form, 2)).toHaveCount(0)
+  await expect(seatRow(form, 1).getByRole('button', { name: 'A' })).toHaveAttribute('aria-pressed', 'false')
+  await form.getByRole('button', { name: '提交订单' }).click()
+  await expect.poll(async () => (await received(page, '/api/Train/ticket_order')).length).toBe(1)
+  const [order] = await received(page, '/api/Train/ticket_order')
+  expect(order.body).toMatchObject({ passengers: [502], seat: ['A', 'B', 'C', 'D', 'F'].map((name) => ({ name, value: 0 })) })
+})
+
+test('the submit checks run in order and send nothing', async ({ page }) => {
+  const form = await openForm(page, [])
+  await expect(form.getByText('在线选座')).toHaveCount(0)
+  await form.getByRole('button', { name: '提交订单' }).click()
+  await expect(page.getByText('请添加乘客')).toBeVisible()
+  expect(await received(page, '/api/Train/ticket_order')).toHaveLength(0)
+})
+
+test('the payment page refuses an address that is not http or https and goes back', async ({ page }) => {
+  const form = await openForm(page)
+  await page.evaluate(() =>
+    (window as unknown as { __nav: { navigateTo(u: string, q: Record<string, string>): Promise<void> } }).__nav.navigateTo('/pagesA/index/zfbpay', {
+      order_id: 'QB1',
+      pay_info: 'javascript:alert(document.cookie)',
+    }),
+  )
+  await expect(page.getByText('URL 无效')).toBeVisible()
+  await expect(form.getByRole('button', { name: '提交订单' })).toBeVisible()
+  await expect(page.locator('iframe')).toHaveCount(0)
+  expect(await received(page, '/api/Adapay/cha_pay')).toHaveLength(0)
+})

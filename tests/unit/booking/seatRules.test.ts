@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest'
+import {
+  buildSeat,
+  buildSleeper,
+  buildTrainOrder,
+  countSelected,
+  emptyCounts,
+  seatLayout,
+  seatSections,
+  toggleSelect,
+  trainSubmitCheck,
+  type LetterRows,
+  type SeatLetter,
+} from '@/booking/train/seatRules'
+
+/** Taps letters one after another; answers the rows and every refusal. */
+function tap(taps: Array<[number, SeatLetter]>, passengers: number) {
+  let rows: LetterRows = {}
+  const refused: boolean[] = []
+  for (const [row, letter] of taps) {
+    const res = toggleSelect(rows, row, letter, passengers)
+    rows = res.rows
+    refused.push(res.refused)
+  }
+  return { rows, refused }
+}
+
+describe('seat sections and letters by seat type', () => {
+  it.each([
+    [4, false, { berth: false, middle: false, letters: true, windowAisle: false }],
+    [8, true, { berth: true, middle: true, letters: false, windowAisle: false }],
+    [8, false, { berth: false, middle: true, letters: false, windowAisle: false }],
+    [6, false, { berth: true, middle: false, letters: false, windowAisle: false }],
+    [12, true, { berth: true, middle: true, letters: false, windowAisle: false }],
+    [10, true, { berth: false, middle: false, letters: false, windowAisle: true }],
+    [9, true, { berth: false, middle: false, letters: false, windowAisle: false }],
+  ])('seat type %i with isSupportChooseSleeper %s', (type, flag, sections) => {
+    expect(seatSections(type, flag)).toEqual(sections)
+  })
+
+  it.each([
+    [4, ['A', 'B', 'C'], ['D', 'F']],
+    [3, ['A', 'C'], ['D', 'F']],
+    [2, ['A', 'C'], ['F']],
+    [1, ['A', 'C'], ['F']],
+    [10, [], []],
+  ])('seat type %i draws %j left of the aisle and %j right of it', (type, left, right) => {
+    expect(seatLayout(type)).toEqual({ left, right })
+  })
+})
+
+describe('toggleSelect', () => {
+  it('lets one row hold several letters while the total stays within the passengers', () => {
+    const { rows, refused } = tap([[0, 'A'], [0, 'B']], 2)
+    expect(refused).toEqual([false, false])
+    expect(countSelected(rows)).toBe(2)
+  })
+
+  it.each([
+    ['in the same row', [0, 'C'] as [number, SeatLetter]],
+    ['in another row', [1, 'D'] as [number, SeatLetter]],
+  ])('refuses a third letter with two passengers %s and changes nothing', (_, third) => {
+    const { rows, refused } = tap([[0, 'A'], [0, 'B'], third], 2)
+    expect(refused).toEqual([false, false, true])
+    expect(buildSeat(rows, { slichuang: 0, slidao: 0 })).toEqual([
+      { name: 'A', value: 1 },
+      { name: 'B', value: 1 },
+      { name: 'C', value: 0 },
+      { name: 'D', value: 0 },
+      { name: 'F', value: 0 },
+    ])
+  })
+
+  it('always allows unmarking, then accepts a new letter', () => {
+    const { rows, refused } = tap([[0, 'A'], [1, 'F'], [0, 'A'], [1, 'C']], 2)
+    expect(refused).toEqual([false, false, false, false])
+    expect(buildSeat(rows, { slichuang: 0, slidao: 0 }).filter((s) => s.value > 0)).toEqual([
+      { name: 'C', value: 1 },
+      { name: 'F', value: 1 },
+    ])
+  })
+
+  it('refuses every letter when no passenger is listed', () => {
+    expect(tap([[0, 'A']], 0).refused).toEqual([true])
+  })
+})
+
+describe('seat and sleeper of the order', () => {
+  it('counts the rows marking each letter and adds window and aisle only above 0', () => {
+    const rows: LetterRows = { 0: { A: true, B: false, C: false, D: false, F: true }, 1: { A: true, B: false, C: false, D: false, F: false } }
+    expect(buildSeat(rows, { slichuang: 2, slidao: 0 })).toEqual([
+      { name: 'A', value: 2 },
+      { name: 'B', value: 0 },
+      { name: 'C', value: 0 },
+      { name: 'D', value: 0 },
+      { name: 'F', value: 1 },
+      { name: '靠窗', value: 2 },
+    ])
+    expect(buildSeat({}, { slichuang: 0, slidao: 1 }).slice(5)).toEqual([{ name: '靠过道', value: 1 }])
+  })
+
+  it('always sends the three berth counts, zeros included', () => {
+    expect(buildSleeper(emptyCounts())).toEqual([
+      { name: 'below', value: 0 },
+      { name: 'middle', value: 0 },
+      { name: 'up', value: 0 },
+    ])
+  })
+})
+
+describe('trainSubmitCheck', () => {
+  const good = { passengerCount: 1, hasPayCode: true, mobile: '13800138000', agreed: true, agreementRefusal: '请阅读并且同意《火车票服务协议》《个人信息授权声明》《购票须知》' }
+
+  it.each([
+    ['no passenger comes first', { ...good, passengerCount: 0, hasPayCode: false, mobile: '', agreed: false }, '请添加乘客'],
+    ['then a missing pay code', { ...good, hasPayCode: false, mobile: '', agreed: false }, '未选择支付方式'],
+    ['then an empty phone', { ...good, mobile: '', agreed: false }, '请输入联系电话'],
+    ['then the agreement', { ...good, agreed: false }, good.agreementRefusal],
+    ['nothing when all is in place', good, undefined],
+  ])('%s', (_, state, text) => {
+    expect(trainSubmitCheck(state)).toBe(text)
+  })
+})
+
+describe('buildTrainOrder', () => {
+  it('builds the body with every field in the server order', () => {
+    const body = buildTrainOrder({
+      train: { fromStation: '北京南', toStation: '上海虹桥', trainCode: 'G1', fromDateTime: '2026-03-01 07:00' },
+      seatClass: { seatType: 4, seatTypeName: '二等座' },
+      date: '2026-03-01',
+      passengerIds: [501, 502],
+      mobile: '13800138000',
+      pay: '1',
+      letters: { 0: { A: true, B: true, C: false, D: false, F: false } },
+      counts: { ...emptyCounts(), downnum: 3 },
+      remark: '',
+      policyId: 11,
+      coverFee: 8,
+      cid: 301,
+    })
+    expect(Object.keys(body)).toEqual([
+      'fromStation', 'toStation', 'fromDate', 'trainCode', 'fromDateTime', 'seatType', 'seatTypeName', 'passengers',
+      'mobile', 'pay', 'seat', 'sleeper', 'userremark', 'policy_id', 'f_sxf', 'cid',
+    ])
+    expect(body).toMatchObject({ passengers: [501, 502], pay: '1', policy_id: 11, f_sxf: 8, cid: 301, userremark: '' })
+    expect(body.seat.map((s) => s.value)).toEqual([1, 1, 0, 0, 0])
+    expect(body.sleeper[0]).toEqual({ name: 'below', value: 3 })
+  })
+})
