@@ -1,0 +1,62 @@
+import { ApiClient } from '@/net/client'
+
+/** `data` of every successful login: the token and the user's id, stored as `token` and `userid`. */
+export interface LoginAnswer {
+  token?: string
+  user_id?: number | string
+}
+
+/** A WeChat sign-in of a user the service does not know yet answers the WeChat identity instead. */
+export interface WechatLoginAnswer extends LoginAnswer {
+  unionid?: string
+}
+
+export interface PhoneBindBody {
+  unionid: string
+  mobile: string
+  /** The SMS code as typed. */
+  yzm: string
+}
+
+export interface MobileLoginBody {
+  mobile: string
+  /** The SMS code as typed. */
+  code: string
+}
+
+export interface PasswordLoginBody {
+  username: string
+  password: string
+}
+
+export interface RegisterBody {
+  username: string
+  password: string
+  passwordtwo: string
+  mobile: string
+  yzm: string
+  /** The referral code, "" when there is none. */
+  uuid: string
+}
+
+export interface ResetPasswordBody {
+  mobile: string
+  yzm: string
+  pwd: string
+  pwdtwo: string
+}
+
+/** Signs in with a WeChat authorisation code. */
+export const appLogin = (code: string) => ApiClient.get<WechatLoginAnswer>('/api/login/app_login', { code })
+/** Creates (or links) the account of a new WeChat user with a phone number proved by SMS. */
+export const appUserCreate = (body: PhoneBindBody) => ApiClient.post<LoginAnswer>('/api/login/app_user_create', { ...body })
+/** Sends an SMS code to a phone number. */
+export const sendSms = (mobile: string) => ApiClient.post<unknown>('/index/index/alysendsms', { mobile })
+/** Signs in with a phone number and its SMS code. */
+export const mobileLogin = (body: MobileLoginBody) => ApiClient.post<LoginAnswer>('/api/login/mobile_login', { ...body })
+/** Signs in with the account name and password. */
+export const passwordLogin = (body: PasswordLoginBody) => ApiClient.post<LoginAnswer>('/api/login/login', { ...body })
+/** Creates an account; the user signs in afterwards. */
+export const register = (body: RegisterBody) => ApiClient.post<unknown>('/api/login/register', { ...body })
+/** Sets a new password for the account of a phone number. */
+export const resetPasswords = (body: ResetPasswordBody) => ApiClient.post<unknown>('/api/login/reset_passwords', { ...body })

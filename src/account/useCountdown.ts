@@ -1,0 +1,66 @@
+import { ref } from 'vue'
+import { onUnload, usePage } from '@/app/page'
+import { call } from '@/net/call'
+import { isOk } from '@/net/envelope'
+import { toast } from '@/ui/feedback'
+import { asText } from '@/utils/json'
+import { sendSms } from './loginApi'
+
+export const COUNTDOWN_SECONDS = 60
+
+/**
+ * The SMS countdown: `verifyTip` seconds left (60 down to 1), `verifyShow` whether the send link is
+ * offered. It ends with the page; every start counts from 60 again.
+ */
+export function useCountdown(seconds = COUNTDOWN_SECONDS) {
+  const page = usePage()
+  const verifyTip = ref(seconds)
+  const verifyShow = ref(true)
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function tick() {
+    timer = page.setTimeout(() => {
+      // One second after showing 1 the send link is back.
+      if (verifyTip.value <= 1) return stop()
+      verifyTip.value--
+      tick()
+    }, 1000)
+  }
+
+  function start() {
+    if (!verifyShow.value) return
+    verifyTip.value = seconds
+    verifyShow.value = false
+    tick()
+  }
+
+  function stop() {
+    page.clearTimeout(timer)
+    timer = undefined
+    verifyShow.value = true
+    verifyTip.value = seconds
+  }
+
+  onUnload(stop)
+  return { verifyTip, verifyShow, start, stop }
+}
+
+/** Sending an SMS code (`verifyBtn`) with its countdown, as the login, registration and reset pages do. */
+export function useSmsCode() {
+  const countdown = useCountdown()
+
+  async function verifyBtn(mobile: string) {
+    // While the countdown runs the link is not offered, so no second code can be asked for.
+    if (!countdown.verifyShow.value) return
+    if (!mobile) return toast('请输入手机号')
+    const env = await call(() => sendSms(mobile), { loading: '请求中', source: 'sms-code' })
+    if (!env) return
+    if (!isOk(env)) return toast(asText(env.msg))
+    toast('发送成功，注意查收')
+    countdown.start()
+  }
+
+  return { ...countdown, verifyBtn }
+}
+
+export type SmsCode = ReturnType<typeof useSmsCode>

@@ -1,0 +1,252 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import Vant, { closeDialog, closeToast } from 'vant'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import AppRoot from '@/app/AppRoot.vue'
+import { createNavigator, setNavigator, type Navigator } from '@/app/navigator'
+import type { RouteRecord } from '@/app/routes'
+import { AGREEMENT_TOAST, PASSWORDS_DIFFER, registerCheck, resetCheck, smsLoginCheck, type RegisterForm, type ResetForm } from '@/account/forms'
+import { loginReturn, type LoginReturnAction } from '@/account/login/loginReturn'
+import { mobileLogin, register } from '@/account/loginApi'
+import { getStorage } from '@/net/storage'
+import { platform } from '@/platform'
+import { fail, type DemoService } from '../../../demo/service'
+import { useDemoFetch } from '../support/demo'
+
+describe('SMS login check', () => {
+  it.each([
+    [{ mobile: '', code: '', agreed: false }, '请输入手机号'],
+    [{ mobile: '', code: '123456', agreed: true }, '请输入手机号'],
+    [{ mobile: '13800138000', code: '', agreed: false }, '请输入验证码'],
+    [{ mobile: '13800138000', code: '123456', agreed: false }, AGREEMENT_TOAST],
+    [{ mobile: '13800138000', code: '123456', agreed: true }, null],
+  ])('%j → %j (phone, then code, then agreement)', (form, toast) => {
+    expect(smsLoginCheck(form)).toBe(toast)
+  })
+})
+
+describe('registration check', () => {
+  const filled: RegisterForm = { mobile: '13900001111', username: 'lihua', sms_code: '123456', password: 'abc123', surepassword: 'abc123', checked: true }
+  it.each<[string, Partial<RegisterForm>, string | null]>([
+    ['agreement off comes first, even with every field empty', { checked: false, username: '', password: '', surepassword: 'x' }, AGREEMENT_TOAST],
+    ['empty account name', { username: '' }, '请输入账户名'],
+    ['empty account name before an empty password', { username: '', password: '' }, '请输入账户名'],
+    ['empty password', { password: '', surepassword: '' }, '请输入密码'],
+    ['empty password before a differing confirmation', { password: '', surepassword: 'abc123' }, '请输入密码'],
+    ['confirmation differs', { surepassword: 'abc124' }, PASSWORDS_DIFFER],
+    ['confirmation empty', { surepassword: '' }, PASSWORDS_DIFFER],
+    ['phone and SMS code are left to the server', { mobile: '', sms_code: '' }, null],
+    ['everything filled in', {}, null],
+  ])('%s', (_name, change, toast) => {
+    expect(registerCheck({ ...filled, ...change })).toBe(toast)
+  })
+})
+
+describe('password reset check', () => {
+  const empty: ResetForm = { mobile: '', sms_code: '', password: '', surepassword: '' }
+  it.each<[string, Partial<ResetForm>, string | null]>([
+    ['all fields empty: both passwords equal, sent as they are', {}, null],
+    ['passwords differ', { password: 'new1', surepassword: 'new2' }, PASSWORDS_DIFFER],
+    ['only the confirmation given', { surepassword: 'new1' }, PASSWORDS_DIFFER],
+    ['equal passwords, no phone or code', { password: 'new1', surepassword: 'new1' }, null],
+  ])('%s', (_name, change, toast) => {
+    expect(resetCheck({ ...empty, ...change })).toBe(toast)
+  })
+})
+
+describe('LoginReturn', () => {
+  const relaunch = (url: string): LoginReturnAction => ({ kind: 'reLaunch', url })
+  const myTab: LoginReturnAction = { kind: 'switchTab', url: '/pages/my/index' }
+  it.each<[string | undefined, 'login' | 'cancel', boolean, LoginReturnAction]>([
+    ['hos', 'login', true, relaunch('/pagesA/index/jdddck')],
+    ['hos', 'cancel', true, relaunch('/pagesA/index/jdddck')],
+    ['fly', 'login', false, relaunch('/pagesA/index/fly_asd')],
+    ['fly', 'cancel', false, relaunch('/pagesA/index/fly_asd')],
+    ['fly_go', 'login', true, relaunch('/pagesA/index/fly_asd_back')],
+    ['fly_go', 'cancel', true, relaunch('/pagesA/index/fly_asd_back')],
+    ['train', 'login', true, relaunch('/pagesA/index/train_asd')],
+    ['train', 'cancel', false, relaunch('/pagesA/index/train_asd')],
+    ['train_zhuan', 'login', false, relaunch('/pagesA/index/train_asd_zhuan')],
+    ['train_zhuan', 'cancel', true, relaunch('/pagesA/index/train_asd_zhuan')],
+    [undefined, 'login', true, myTab],
+    [undefined, 'login', false, myTab],
+    ['', 'login', true, myTab],
+    [undefined, 'cancel', true, { kind: 'back' }],
+    ['', 'cancel', true, { kind: 'back' }],
+    [undefined, 'cancel', false, relaunch('/pages/my/index')],
+    ['', 'cancel', false, relaunch('/pages/my/index')],
+    ['wallet', 'login', true, myTab],
+    ['wallet', 'cancel', true, relaunch('/pages/my/index')],
+    ['wallet', 'cancel', false, relaunch('/pages/my/index')],
+    ['toString', 'login', true, myTab],
+    ['constructor', 'cancel', true, relaunch('/pages/my/index')],
+  ])('type %j, %s, page below %j → %j', (type, moment, below, action) => {
+    expect(loginReturn(type, moment, below)).toEqual(action)
+  })
+})
+
+describe('WeChat sign-in on the login page', () => {
+  const fake = (name: string) => defineComponent({ setup: () => () => h('div', { class: `fake-${name}` }, name) })
+  const route = (path: string, load: RouteRecord['load'], tab = false): RouteRecord => ({
+    path,
+    title: '',
+    barColor: '#F8F8F8',
+    meta: { isTabBar: tab, isQuit: tab },
+    customNav: !tab,
+    reachBottomDistance: 50,
+    load,
+  })
+  const table = [
+    route('/pagesA/login/login', () => import('@/account/LoginPage.vue')),
+    route('/pages/my/index', async () => ({ default: fake('my') }), true),
+    route('/pages/adddirectory/article_asd', async () => ({ default: fake('article') })),
+  ]
+
+  let nav: Navigator
+  let wrapper: VueWrapper
+  let demo: DemoService
+  let authorize: ReturnType<typeof vi.fn<() => Promise<string | undefined>>>
+
+  async function settle() {
+    await nav.settled()
+    await flushPromises()
+    await nextTick()
+  }
+  /** The text of the toast on screen, or "". */
+  const shownToast = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')]
+      .filter((t) => t.style.display !== 'none')
+      .map((t) => t.textContent ?? '')
+      .join('')
+  const paths = () => nav.stack.map((e) => e.route.path)
+  const button = (text: string) => {
+    const b = wrapper.findAll('button').find((x) => x.text() === text)
+    if (!b) throw new Error(`no button "${text}"`)
+    return b
+  }
+
+  async function agree() {
+    await wrapper.find('[role="switch"]').trigger('click')
+    await settle()
+    const ok = document.querySelector<HTMLButtonElement>('.van-dialog__confirm')
+    expect(ok?.textContent).toBe('同意')
+    ok?.click()
+    await settle()
+    expect(wrapper.find('[role="switch"]').attributes('aria-checked')).toBe('true')
+  }
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    demo = useDemoFetch()
+    authorize = vi.fn(async () => 'auth-code-1')
+    platform.wechat = { ...platform.wechat, authorize }
+    nav = createNavigator({ findRoute: (p) => table.find((r) => r.path === p) })
+    setNavigator(nav)
+    wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
+    await nav.reLaunch('/pagesA/login/login')
+    await settle()
+  })
+
+  afterEach(async () => {
+    wrapper.unmount()
+    // Vant keeps one toast and one dialog for the whole file: close them and let them leave.
+    closeToast(true)
+    closeDialog()
+    await vi.runAllTimersAsync()
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+
+  it('with the agreement off asks for it and does not ask WeChat', async () => {
+    await button('微信授权登录').trigger('click')
+    await settle()
+    expect(shownToast()).toBe(AGREEMENT_TOAST)
+    expect(authorize).not.toHaveBeenCalled()
+  })
+
+  it('no authorisation code: nothing is sent and nothing is shown', async () => {
+    authorize.mockResolvedValue(undefined)
+    await agree()
+    await button('微信授权登录').trigger('click')
+    await settle()
+    expect(demo.requests.filter((r) => r.path === '/api/login/app_login')).toHaveLength(0)
+    expect(wrapper.text()).not.toContain('绑定手机号以便更好的服务')
+    expect(shownToast()).toBe('')
+  })
+
+  it('a new WeChat user binds a phone number in the pop-up and is logged in', async () => {
+    await agree()
+    await button('微信授权登录').trigger('click')
+    await settle()
+    const [asked] = demo.requests.filter((r) => r.path === '/api/login/app_login')
+    expect(asked).toMatchObject({ method: 'GET', query: { code: 'auth-code-1' } })
+    expect(wrapper.text()).toContain('绑定手机号以便更好的服务')
+
+    // A refusal keeps the pop-up open with the server's text.
+    await wrapper.find('input[placeholder="请输入手机号"]').setValue('13911112222')
+    await wrapper.find('input[placeholder="请输入短信验证码"]').setValue('000000')
+    await button('确 定').trigger('click')
+    await settle()
+    expect(shownToast()).toBe('验证码错误')
+    expect(wrapper.text()).toContain('绑定手机号以便更好的服务')
+    expect(getStorage('token')).toBe('')
+
+    await wrapper.find('input[placeholder="请输入短信验证码"]').setValue('123456')
+    await button('确 定').trigger('click')
+    await settle()
+    const binds = demo.requests.filter((r) => r.path === '/api/login/app_user_create')
+    expect(binds.at(-1)?.body).toEqual({ unionid: 'oWx_auth-code-1', mobile: '13911112222', yzm: '123456' })
+    expect(shownToast()).toBe('登录成功')
+    expect(getStorage<string>('token')).toMatch(/^demo-/)
+    expect(getStorage<number>('userid')).toBeGreaterThan(10001)
+
+    // No type: 1500 ms later the "my" tab.
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(paths()).toEqual(['/pagesA/login/login'])
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(paths()).toEqual(['/pages/my/index'])
+
+    // The same WeChat identity signs in directly next time.
+    await nav.reLaunch('/pagesA/login/login')
+    await settle()
+    await agree()
+    await button('微信授权登录').trigger('click')
+    await settle()
+    expect(wrapper.text()).not.toContain('绑定手机号以便更好的服务')
+    expect(shownToast()).toBe('登录成功')
+  })
+
+  it('a refusal without a WeChat identity shows the server text and opens no pop-up', async () => {
+    demo.api.on('GET', '/api/login/app_login', () => fail('微信授权失败，请重试'))
+    await agree()
+    await button('微信授权登录').trigger('click')
+    await settle()
+    expect(shownToast()).toBe('微信授权失败，请重试')
+    expect(wrapper.text()).not.toContain('绑定手机号以便更好的服务')
+    expect(getStorage('token')).toBe('')
+  })
+})
+
+describe('demo account service', () => {
+  it('a mobile login of an unknown number creates one account and signs the same account in again', async () => {
+    const demo = useDemoFetch()
+    const first = (await mobileLogin({ mobile: '13766668888', code: '123456' })).data
+    const again = (await mobileLogin({ mobile: '13766668888', code: '123456' })).data
+    expect(first.code).toBe(1)
+    expect(again.data.user_id).toBe(first.data.user_id)
+    expect(again.data.token).not.toBe(first.data.token)
+    expect(demo.state.users.size).toBe(2)
+    expect((await mobileLogin({ mobile: '13766668888', code: '654321' })).data).toMatchObject({ code: 0, msg: '验证码错误' })
+  })
+
+  it.each<[string, { username: string; mobile: string; yzm?: string }, string]>([
+    ['a taken account name', { username: 'demo', mobile: '13912340000' }, '账户名已存在'],
+    ['a registered phone number', { username: 'wangfang', mobile: '13800138000' }, '该手机号已注册'],
+    ['a wrong SMS code', { username: 'wangfang', mobile: '13912340000', yzm: '111111' }, '验证码错误'],
+  ])('registration refuses %s', async (_name, change, msg) => {
+    useDemoFetch()
+    const body = { password: 'abc123', passwordtwo: 'abc123', yzm: '123456', uuid: '', ...change }
+    expect((await register(body)).data).toMatchObject({ code: 0, msg })
+  })
+})
