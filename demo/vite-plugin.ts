@@ -72,9 +72,20 @@ export async function toDemoRequest(req: IncomingMessage): Promise<DemoRequest> 
 
 /** Runs the demo service inside Vite's dev and preview servers. */
 export function demoService(): Plugin {
-  const service = createDemoService()
+  // Browser tests running side by side each get their own service, chosen by the "demo_session" cookie.
+  const services = new Map<string, ReturnType<typeof createDemoService>>()
+  const serviceFor = (req: IncomingMessage) => {
+    const id = /(?:^|;\s*)demo_session=([\w-]+)/.exec(String(req.headers.cookie ?? ''))?.[1] ?? ''
+    let service = services.get(id)
+    if (!service) {
+      service = createDemoService()
+      services.set(id, service)
+    }
+    return service
+  }
   const middleware = async (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const path = (req.url ?? '').split('?')[0]
+    const service = serviceFor(req)
     if (path.startsWith('/wximg/') || path.startsWith('/demo-files/')) {
       const pic = demoPicture(decodeURIComponent(path), service.state)
       if (!pic) return next()

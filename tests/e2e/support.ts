@@ -45,8 +45,11 @@ export async function openPage(page: Page, url: string) {
 export const topPage = (page: Page) => page.locator('section.page:visible')
 
 // Each test starts with a fresh demo service and an empty storage.
+let sessions = 0
 export const test = base.extend({
-  page: async ({ page }, use) => {
+  page: async ({ page, baseURL }, use, testInfo) => {
+    // Tests running side by side each talk to their own demo service.
+    await page.context().addCookies([{ name: 'demo_session', value: `w${testInfo.workerIndex}-${++sessions}`, url: baseURL ?? 'http://127.0.0.1' }])
     await page.request.post('/__demo/reset')
     await page.goto('/')
     await page.evaluate(() => localStorage.clear())
