@@ -19,11 +19,11 @@ export async function uploadFile(options: {
     try {
       return JSON.parse(text) as ResponseEnvelope
     } catch {
-      throw new RequestFailure('not-json', 'upload answer is not JSON')
+      throw new RequestFailure('not-json', '上传结果无法识别')
     }
   } catch (err) {
     if (err instanceof RequestFailure) throw err
-    throw new RequestFailure(controller.signal.aborted ? 'timeout' : 'transport', 'upload failed')
+    throw new RequestFailure(controller.signal.aborted ? 'timeout' : 'transport', '上传失败')
   } finally {
     clearTimeout(timer)
   }
@@ -37,7 +37,7 @@ export async function downloadFile(url: string): Promise<{ statusCode: number; f
     const res = await fetch(url, { signal: controller.signal })
     return { statusCode: res.status, file: res.status === 200 ? await res.blob() : undefined }
   } catch {
-    throw new RequestFailure(controller.signal.aborted ? 'timeout' : 'transport', 'download failed')
+    throw new RequestFailure(controller.signal.aborted ? 'timeout' : 'transport', '下载失败')
   } finally {
     clearTimeout(timer)
   }

@@ -1,0 +1,62 @@
+import { downloadFile } from '@/net/transfer'
+import { platform } from '@/platform'
+import { hideLoading, modal, showLoading, toast } from '@/ui/feedback'
+import { log } from '@/utils/log'
+
+/**
+ * `ensureAuth`: settles the photo-album permission before a picture is saved.
+ * Granted → yes; refused earlier → explain and offer the app's permission settings, yes only if it
+ * is granted afterwards; never asked → the platform asks; state unreadable → no.
+ */
+export async function ensureAuth(): Promise<boolean> {
+  const media = platform.media
+  try {
+    const state = await media.albumPermission()
+    if (state === 'granted') return true
+    if (state === 'undetermined') return await media.requestAlbumPermission()
+    if (state !== 'denied') return false
+    const go = await modal({ title: '需要相册权限', content: '请授予相册权限以保存图片到本地' })
+    if (!go) return false
+    if (!(await media.openPermissionSettings())) return false
+    return (await media.albumPermission()) === 'granted'
+  } catch (err) {
+    log.warn('ensureAuth', 'album permission unreadable', err)
+    return false
+  }
+}
+
+const UNKNOWN_FAILURE = '未知错误，请稍后重试'
+
+function failureText(err: unknown): string {
+  if (err instanceof Error) return err.message || UNKNOWN_FAILURE
+  if (typeof err === 'string' && err) return err
+  return UNKNOWN_FAILURE
+}
+
+function fileNameOf(url: string): string {
+  const last = url.split(/[?#]/, 1)[0].split('/').pop() ?? ''
+  return /^[\w.-]+\.\w+$/.test(last) ? last : 'poster.png'
+}
+
+/**
+ * `saveImage`: downloads a picture and saves it to the photo album. Every failure (permission,
+ * download, album) ends in the dialog "保存失败" with its text. Answers whether it was saved.
+ */
+export async function saveImage(url: string): Promise<boolean> {
+  try {
+    if (!(await ensureAuth())) throw new Error('用户拒绝了相册权限')
+    showLoading('正在保存图片...')
+    const res = await downloadFile(url)
+    if (res.statusCode !== 200) throw new Error(`下载失败: HTTP状态码 ${res.statusCode}`)
+    if (!res.file) throw new Error('下载的文件路径无效')
+    await platform.media.saveToAlbum(res.file, fileNameOf(url))
+    hideLoading()
+    toast('保存成功！', { icon: 'success', duration: 2000 })
+    return true
+  } catch (err) {
+    hideLoading()
+    log.warn('saveImage', err)
+    await modal({ title: '保存失败', content: failureText(err), showCancel: false })
+    return false
+  }
+}

@@ -1,0 +1,298 @@
+import type { Page } from '@playwright/test'
+import { expect, loginAsDemo, openPage, override, received, test, topPage } from './support'
+
+const nav = (page: Page, how: 'navigateTo' | 'reLaunch', url: string, query?: Record<string, string>) =>
+  page.evaluate(
+    ([h, u, q]) => (window as unknown as { __nav: Record<string, (u: string, q?: unknown) => Promise<void>> }).__nav[h as string](u as string, q),
+    [how, url, query] as const,
+  )
+
+const stored = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort())
+const route = (page: Page) => topPage(page).getAttribute('data-route')
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+/** Logs the demo account in, then leaves the app so that the next openPage starts it afresh. */
+async function signIn(page: Page, more: Record<string, unknown> = {}) {
+  await page.goto('/')
+  const login = await loginAsDemo(page)
+  await page.evaluate((keys) => Object.entries(keys).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))), more)
+  await page.goto('about:blank')
+  return login
+}
+
+// A 1x1 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/eL9GtQAAAABJRU5ErkJggg==', 'base64')
+
+test.describe('my page', () => {
+  test('signed out: default avatar, "登录/注册", zero counters, no logout; the header opens the login page', async ({ page }) => {
+    await openPage(page, '/pages/my/index')
+    const my = topPage(page)
+    await expect(my.getByText('登录/注册')).toBeVisible()
+    await expect(my.getByText('新注册用户快速享受购票出行服务')).toBeVisible()
+    await expect(my.getByAltText('头像')).toHaveAttribute('src', '/static/zxcimages/DefaultAvatar.png')
+    await expect(my.locator('.my-counters__value')).toHaveText(['0', '0', '0', '0'])
+    await expect(my.locator('.my-counters__label')).toHaveText(['优惠券', '余额钱包', '积分钱包', '佣金钱包'])
+    await expect(my.locator('.my-tools__text')).toHaveCount(13)
+    await expect(my.getByRole('button', { name: '退出登录' })).toHaveCount(0)
+    await expect(my.getByRole('button', { name: '账号设置', exact: true })).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('account-my-signed-out.png') })
+    const [info] = await received(page, '/api/User/userinfo')
+    expect(info).toMatchObject({ method: 'POST', body: {} })
+    expect(await received(page, '/api/Coupon/coupon_count')).toHaveLength(1)
+
+    await my.getByText('登录/注册').click()
+    await expect.poll(() => route(page)).toBe('/pagesA/login/login')
+  })
+
+  for (const [label, path] of [
+    ['积分钱包', '/pagesA/index/transform_points'],
+    ['佣金钱包', '/pagesA/index/transform'],
+  ]) {
+    test(`signed out, the counter "${label}" opens its conversion with num 0`, async ({ page }) => {
+      await openPage(page, '/pages/my/index')
+      await topPage(page).getByText(label).click()
+      await expect.poll(() => route(page)).toBe(path)
+      await expect(page).toHaveURL(new RegExp(`#${path}\\?num=0$`))
+    })
+  }
+
+  test('signed in: name, level, counters from the record, coupons, gear and logout; counters carry num', async ({ page }) => {
+    await signIn(page)
+    await openPage(page, '/pages/my/index')
+    const my = topPage(page)
+    await expect(my.locator('.my-header__name')).toHaveText('demo')
+    await expect(my.getByText('黄金会员')).toBeVisible()
+    await expect(my.locator('.my-counters__value')).toHaveText(['3', '268.5', '1200', '36.8'])
+    await expect(my.getByAltText('头像')).toHaveAttribute('src', '/wximg/avatar_demo.png')
+    await expect(my.getByRole('button', { name: '退出登录' })).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('account-my-signed-in.png') })
+
+    // The gear opens the account page and the tap does not also reach the header.
+    await my.getByRole('button', { name: '账号设置', exact: true }).click()
+    await expect.poll(() => route(page)).toBe('/pagesA/index/userinfo')
+    await expect(page.locator('section.page')).toHaveCount(2)
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('/pages/my/index')
+    // Shown again: the record is asked for again.
+    await expect.poll(async () => (await received(page, '/api/User/userinfo')).length).toBeGreaterThanOrEqual(3)
+
+    await topPage(page).getByText('积分钱包').click()
+    await expect(page).toHaveURL(/#\/pagesA\/index\/transform_points\?num=1200$/)
+  })
+
+  for (const [state2, shown] of [
+    [0, false],
+    ['0', true],
+  ] as const) {
+    test(`state2 ${JSON.stringify(state2)}: flight tiles ${shown ? 'kept' : 'hidden'}`, async ({ page }) => {
+    await override(page, { path: '/index/Index/temp', reply: { code: 1, msg: '', data: { state2 } } })
+    await openPage(page, '/pages/my/index')
+    const my = topPage(page)
+    await expect.poll(async () => (await received(page, '/index/Index/temp')).length).toBeGreaterThan(0)
+    await expect(my.getByText('火车抢票')).toBeVisible()
+    await expect(my.getByText('机票监控')).toHaveCount(shown ? 1 : 0)
+    await expect(my.getByText('机票订单')).toHaveCount(shown ? 1 : 0)
+    await expect(my.locator('.my-tools__text')).toHaveCount(shown ? 13 : 11)
+    })
+  }
+
+  test('logout asks, ends the session, removes only the login keys and relaunches the signed-out page', async ({ page }) => {
+    await signIn(page, { token12306: 'rail-token', begin_train: { stationName: '北京南' }, people_ke: [{ id: 1 }] })
+    await openPage(page, '/pages/my/index')
+    await nav(page, 'navigateTo', '/pagesA/index/kefu')
+    await page.goBack()
+    await topPage(page).getByRole('button', { name: '退出登录' }).click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog.locator('.van-dialog__header')).toHaveText('确定要退出吗？')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '退出成功')).toBeVisible()
+    expect(await stored(page)).toEqual(['begin_train', 'token12306'])
+    const [out] = await received(page, '/api/User/usertui')
+    expect(out.method).toBe('GET')
+    expect(out.query).toEqual({})
+
+    await expect(topPage(page).getByText('登录/注册')).toBeVisible({ timeout: 4000 })
+    await expect(page.locator('section.page')).toHaveCount(1)
+    await expect(topPage(page).getByRole('button', { name: '退出登录' })).toHaveCount(0)
+  })
+
+  test('logout refused: the server text shows and the login stays', async ({ page }) => {
+    await signIn(page)
+    await override(page, { path: '/api/User/usertui', reply: { code: 0, msg: '系统繁忙，请稍后再试', data: null } })
+    await openPage(page, '/pages/my/index')
+    await topPage(page).getByRole('button', { name: '退出登录' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '系统繁忙，请稍后再试')).toBeVisible()
+    expect(await stored(page)).toEqual(['token', 'userid'])
+  })
+
+  test('share pop-up shows the poster and closes with its icon', async ({ page }) => {
+    await signIn(page)
+    await openPage(page, '/pages/my/index')
+    await expect(topPage(page).locator('.my-header__name')).toHaveText('demo')
+    await topPage(page).getByText('分享赚钱').click()
+    const popup = page.locator('.my-share')
+    await expect(popup.getByAltText('分享海报')).toHaveAttribute('src', '/wximg/poster_demo.png')
+    await expect(popup.getByRole('button', { name: '保存图片' })).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('account-my-share.png'), animations: 'disabled' })
+    await popup.getByRole('button', { name: '关闭' }).click()
+    await expect(popup).toBeHidden()
+  })
+})
+
+test.describe('article page', () => {
+  test('shows article 21 as rich text', async ({ page }) => {
+    await openPage(page, '/pages/adddirectory/article_asd?id=21')
+    await expect(topPage(page).locator('.page-bar__title')).toHaveText('详细信息')
+    await expect(topPage(page).getByRole('heading', { name: '火车票服务协议' })).toBeVisible()
+    await expect(topPage(page).getByText('第二条 出票')).toBeVisible()
+    const [req] = await received(page, '/api/User/news')
+    expect(req).toMatchObject({ method: 'POST', body: { id: '21' } })
+    await page.screenshot({ path: test.info().outputPath('account-article.png') })
+  })
+
+  test('an unknown number shows the server message and an empty page', async ({ page }) => {
+    await openPage(page, '/pages/adddirectory/article_asd?id=777')
+    await expect(toast(page, '文章不存在')).toBeVisible()
+    await expect(topPage(page).locator('.rich-text')).toBeEmpty()
+  })
+
+  test('the fixture article runs nothing and shows its text', async ({ page }) => {
+    await openPage(page, '/pages/adddirectory/article_asd?id=99')
+    await expect(topPage(page).getByText('正文')).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
+    await expect(topPage(page).locator('.rich-text script')).toHaveCount(0)
+    await expect(topPage(page).locator('.rich-text [onerror]')).toHaveCount(0)
+  })
+})
+
+test.describe('web pages', () => {
+  for (const path of ['/pagesA/webview/webview', '/pagesA/index/web']) {
+    test(`${path} refuses javascript: with "URL 无效" and goes back`, async ({ page }) => {
+      await openPage(page, '/pagesA/index/kefu')
+      await nav(page, 'navigateTo', path, { url: 'javascript:alert(1)' })
+      await expect(toast(page, 'URL 无效')).toBeVisible()
+      await expect(topPage(page).locator('iframe')).toHaveCount(0)
+      await expect.poll(() => route(page), { timeout: 4000 }).toBe('/pagesA/index/kefu')
+    })
+  }
+
+  test('the web-view page shows an https address exactly as given', async ({ page }) => {
+    const url = 'https://promo.example.com/spring/index.html?from=app&city=%E5%8C%97%E4%BA%AC&x=1#rules'
+    await page.route('https://promo.example.com/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>春运特惠</h1>' }))
+    await openPage(page, '/pagesA/index/kefu')
+    await nav(page, 'navigateTo', '/pagesA/webview/webview', { url })
+    const frame = topPage(page).locator('iframe')
+    await expect(frame).toHaveAttribute('src', url)
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: '春运特惠' })).toBeVisible()
+    const box = await frame.boundingBox()
+    expect(box?.width).toBe(390)
+    expect(box?.height).toBeGreaterThan(700)
+    await page.waitForTimeout(1700)
+    expect(await route(page)).toBe('/pagesA/webview/webview')
+  })
+})
+
+test.describe('account page', () => {
+  test('saves the name: user_save with username and user_sn, toast, record again 1000 ms later', async ({ page }) => {
+    await signIn(page)
+    await openPage(page, '/pagesA/index/userinfo')
+    const acc = topPage(page)
+    const name = acc.getByRole('textbox').first()
+    await expect(name).toHaveValue('demo')
+    await expect(acc.getByRole('textbox').nth(1)).toHaveValue('13800138000')
+    await page.screenshot({ path: test.info().outputPath('account-userinfo.png') })
+    await name.fill('旅行家小王')
+    await acc.getByRole('button', { name: '保存信息' }).click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    const [save] = await received(page, '/api/User/user_save')
+    expect(save.body).toEqual({ username: '旅行家小王', user_sn: '/wximg/avatar_demo.png' })
+    await expect.poll(async () => (await received(page, '/api/User/userinfo')).length, { timeout: 3000 }).toBe(2)
+    const all = (await received(page)) as unknown as Array<{ path: string; time: number }>
+    const saved = all.find((r) => r.path === '/api/User/user_save')?.time ?? 0
+    const again = all.filter((r) => r.path === '/api/User/userinfo').at(-1)?.time ?? 0
+    expect(again - saved).toBeGreaterThanOrEqual(950)
+    await expect(name).toHaveValue('旅行家小王')
+
+    await nav(page, 'reLaunch', '/pages/my/index')
+    await expect(topPage(page).locator('.my-header__name')).toHaveText('旅行家小王')
+  })
+
+  test('refused record: the server message, then the login page alone', async ({ page }) => {
+    await openPage(page, '/pagesA/index/userinfo')
+    await expect(toast(page, '请先登录')).toBeVisible()
+    await expect.poll(() => route(page)).toBe('/pagesA/login/login')
+    await expect(page.locator('section.page')).toHaveCount(1)
+  })
+
+  test('uploads a new avatar as "image" with the login headers and type avatar', async ({ page }) => {
+    const login = await signIn(page)
+    await openPage(page, '/pagesA/index/userinfo')
+    const acc = topPage(page)
+    await expect(acc.getByRole('textbox').first()).toHaveValue('demo')
+    page.on('filechooser', (fc) => void fc.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG }))
+    const upload = page.waitForRequest((r) => r.url().endsWith('/api/User/chuangtwo'))
+    await acc.getByRole('button', { name: '更换头像' }).click()
+    const sent = await upload
+    expect(sent.method()).toBe('POST')
+    const headers = sent.headers()
+    expect(headers.type).toBe('avatar')
+    expect(headers.token).toBe(login.token)
+    expect(headers.userid).toBe(String(login.user_id))
+    expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
+    // The demo takes the picture only from the field "image" and serves it back as it arrived.
+    await expect(acc.getByAltText('头像')).toHaveAttribute('src', '/demo-files/1.png')
+    const stored = await page.request.get('/demo-files/1.png')
+    expect(stored.headers()['content-type']).toBe('image/png')
+    expect(Buffer.from(await stored.body()).equals(PNG)).toBe(true)
+    const [logged] = await received(page, '/api/User/chuangtwo')
+    expect(logged.body).toEqual({})
+
+    await acc.getByRole('button', { name: '保存信息' }).click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    const [save] = await received(page, '/api/User/user_save')
+    expect(save.body).toEqual({ username: 'demo', user_sn: '/demo-files/1.png' })
+  })
+
+  test('deletion: the dialog, the request, the login keys removed and the login page alone', async ({ page }) => {
+    await signIn(page, { token12306: 'rail-token' })
+    await openPage(page, '/pages/my/index')
+    await topPage(page).getByText('我的账号').click()
+    await expect(topPage(page).getByRole('textbox').first()).toHaveValue('demo')
+    await topPage(page).getByRole('button', { name: '注销账号' }).click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog.locator('.van-dialog__header')).toHaveText('提示')
+    await expect(dialog.locator('.van-dialog__message')).toHaveText('确定要注销账号？注销后数据将被清除且无法恢复')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '成功')).toBeVisible()
+    expect(await stored(page)).toEqual(['token12306'])
+    expect(await received(page, '/api/User/usertui')).toHaveLength(1)
+    await expect.poll(() => route(page), { timeout: 4000 }).toBe('/pagesA/login/login')
+    await expect(page.locator('section.page')).toHaveCount(1)
+  })
+})
+
+test.describe('customer service', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] })
+
+  test('shows the phone and the WeChat id; "复制" puts the id on the clipboard', async ({ page }) => {
+    await openPage(page, '/pagesA/index/kefu')
+    const kefu = topPage(page)
+    await expect(kefu.getByText('客服电话')).toBeVisible()
+    await expect(kefu.getByText('400-820-8820')).toBeVisible()
+    await expect(kefu.getByText('quenbry_kefu')).toBeVisible()
+    const [req] = await received(page, '/api/User/setting')
+    expect(req.method).toBe('GET')
+    await page.screenshot({ path: test.info().outputPath('account-kefu.png') })
+    await kefu.getByRole('button', { name: '复制' }).click()
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('quenbry_kefu')
+  })
+
+  test('settings refused: the server message and empty rows', async ({ page }) => {
+    await override(page, { path: '/api/User/setting', reply: { code: 0, msg: '服务维护中', data: null } })
+    await openPage(page, '/pagesA/index/kefu')
+    await expect(toast(page, '服务维护中')).toBeVisible()
+    await expect(topPage(page).locator('.kefu__value')).toHaveText(['', ''])
+  })
+})
