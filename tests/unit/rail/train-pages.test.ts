@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import Vant from 'vant'
+import AppRoot from '@/app/AppRoot.vue'
+import { createNavigator, setNavigator, type Navigator } from '@/app/navigator'
+import type { DemoRequest, DemoService } from '../../../demo/service'
+import { issueToken } from '../../../demo/state'
+import { addDays, formatDate } from '@/utils/dates'
+import { useDemoFetch } from '../support/demo'
+
+let nav: Navigator
+let wrapper: VueWrapper
+let demo: DemoService
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+async function settle(ms = 0) {
+  if (ms) await wait(ms)
+  await nav.settled()
+  await flushPromises()
+  await nextTick()
+}
+
+function override(o: Record<string, unknown>) {
+  return demo.handle({ method: 'POST', path: '/__demo/override', query: {}, headers: {}, body: o } as DemoRequest)
+}
+const sent = (path: string) => demo.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
+const top = () => wrapper.find(`[data-page-id="${nav.top.value?.id}"]`)
+const title = () => nav.top.value?.title
+
+beforeEach(async () => {
+  demo = useDemoFetch()
+  nav = createNavigator({ history: { initial: () => '', show: () => undefined, onBack: () => undefined } })
+  setNavigator(nav)
+  wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
+})
+afterEach(() => wrapper.unmount())
+
+const TODAY = formatDate(new Date())
+const RESULTS = { begin_train: '北京', end_train: '上海', time: TODAY, type1: '99', type2: '2' }
+const cardCodes = () => top().findAll('.train-card__code').map((c) => c.text())
+
+describe('train results', () => {
+  it('drops the late answer of a superseded search, so the list matches the ticked filter', async () => {
+    const stale = { trainCode: 'G9999', trainsTypeName: '高铁', fromTime: '08:00', toTime: '12:00', runTime: '04:00', Seats: [] }
+    await override({ path: '/api/Train/residual_ticket_inquiry', delayMs: 150, times: 1, reply: { code: 1, msg: '', data: { trainLines: [stale] } } })
+    await nav.reLaunch('/pagesA/index/traintick', RESULTS)
+    await settle()
+    await top().findAll('.van-checkbox')[2].trigger('click')
+    await settle(300)
+    expect(sent('/api/Train/residual_ticket_inquiry').map((b) => b.type1)).toEqual([[], [3]])
+    expect(cardCodes().length).toBeGreaterThan(1)
+    expect(cardCodes().some((c) => c.includes('G9999'))).toBe(false)
+    expect(title()).toBe('北京 --- 上海')
+  })
+
+  it('asks each journey page once per bottom reach and never appends a page of an older search', async () => {
+    await nav.reLaunch('/pagesA/index/traintick', RESULTS)
+    await settle()
+    await top().findAll('.van-tab')[1].trigger('click')
+    await settle()
+    expect(top().findAll('.transfer-card')).toHaveLength(10)
+    const entry = nav.top.value
+    await override({ path: '/api/Train/ticket_transfer', delayMs: 100, times: 1 })
+    nav.runHook('reachBottom', entry)
+    nav.runHook('reachBottom', entry)
+    await settle(200)
+    expect(sent('/api/Train/ticket_transfer').map((b) => b.resultIndex)).toEqual([0, 10])
+    expect(top().findAll('.transfer-card')).toHaveLength(20)
+
+    // A page on its way when the date changes belongs to the old search.
+    await override({ path: '/api/Train/ticket_transfer', delayMs: 150, times: 1 })
+    nav.runHook('reachBottom', entry)
+    await settle()
+    await top().findAll('.date-strip__chip')[1].trigger('click')
+    await settle(300)
+    const tomorrow = formatDate(addDays(new Date(), 1))
+    expect(sent('/api/Train/ticket_transfer').map((b) => [b.resultIndex, b.fromDate])).toEqual([
+      [0, TODAY],
+      [10, TODAY],
+      [20, TODAY],
+      [0, tomorrow],
+    ])
+    expect(top().findAll('.transfer-card')).toHaveLength(10)
+  })
+
+  it('a refused journey page empties the list and keeps the offset', async () => {
+    await nav.reLaunch('/pagesA/index/traintick', RESULTS)
+    await settle()
+    await top().findAll('.van-tab')[1].trigger('click')
+    await settle()
+    await override({ path: '/api/Train/ticket_transfer', times: 1, reply: { code: 0, msg: '查询失败', data: null } })
+    nav.runHook('reachBottom', nav.top.value)
+    await settle()
+    expect(top().findAll('.transfer-card')).toHaveLength(0)
+    nav.runHook('reachBottom', nav.top.value)
+    await settle()
+    expect(sent('/api/Train/ticket_transfer').map((b) => b.resultIndex)).toEqual([0, 10, 10])
+    expect(top().findAll('.transfer-card')).toHaveLength(10)
+  })
+})
+
+const TRAIN = {
+  trainCode: 'G105',
+  trainNo: '240000G1050A',
+  trainsTypeName: '高铁',
+  fromStation: '北京南',
+  toStation: '上海虹桥',
+  fromTime: '07:20',
+  toTime: '13:08',
+  runTime: '05:48',
+  arrive_days: 0,
+  fromDateTime: '2026-03-02 07:20',
+  toDateTime: '2026-03-02 13:08',
+  isSupportChooseSleeper: false,
+  Seats: [{ seatTypeName: '二等座', seatType: 4, ticketPrice: 553, leftTicketNum: 1 }],
+}
+
+describe('train detail', () => {
+  it('restores the last train and date after a relaunch without query', async () => {
+    await nav.reLaunch('/pagesA/index/train_asd', { item: JSON.stringify(TRAIN), time: '2026-03-02' })
+    await settle()
+    await nav.reLaunch('/pagesA/index/train_asd')
+    await settle()
+    expect(title()).toBe('2026-03-02出发')
+    expect(top().text()).toContain('G105')
+    expect(top().text()).toContain('有票 1张')
+  })
+
+  it('a train that does not parse sends the user back instead of breaking the page', async () => {
+    await nav.reLaunch('/pagesA/index/traintick', RESULTS)
+    await settle()
+    await nav.navigateTo('/pagesA/index/train_asd', { item: '{"trainCode":', time: '2026-03-02' })
+    await settle()
+    expect(nav.top.value?.route.path).toBe('/pagesA/index/traintick')
+    expect(document.body.textContent).toContain('请求错误')
+    expect(localStorage.getItem('train_train_info')).toBeNull()
+  })
+})
+
+describe('railway-account row', () => {
+  const open = async () => {
+    await nav.reLaunch('/pagesA/index/train_asd', { item: JSON.stringify(TRAIN), time: TODAY })
+    await settle()
+  }
+
+  it('is hidden while the phone holds a railway token', async () => {
+    localStorage.setItem('token12306', JSON.stringify('rail-token'))
+    await open()
+    expect(top().text()).not.toContain('登录12306账号')
+  })
+
+  it.each([
+    ['logged out', '/pagesA/login/login', false],
+    ['logged in', '/pagesA/login/loginhis', true],
+  ])('%s, "立即登录" opens %s', async (_name, target, loggedIn) => {
+    if (loggedIn) {
+      const user = demo.state.users.get(10001)!
+      localStorage.setItem('token', JSON.stringify(issueToken(demo.state, user)))
+      localStorage.setItem('userid', JSON.stringify(user.id))
+    }
+    await open()
+    await top().find('.rail-account button').trigger('click')
+    await settle(20)
+    await settle()
+    expect(nav.top.value?.route.path).toBe(target)
+    expect(nav.top.value?.query).toEqual({})
+    if (!loggedIn) expect(document.body.textContent).toContain('登录后可绑定12306账号,快速享受购票出行服务!')
+  })
+})
