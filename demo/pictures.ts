@@ -3,7 +3,30 @@ import type { DemoState } from './state.ts'
 
 const PALETTE = ['#4f8ef7', '#f7a94f', '#4fc08d', '#e86b6b', '#8e6bf0', '#2bb3c0']
 
-/** Pictures of the service's picture host (and uploaded files), drawn as simple labelled cards. */
+// What the service's pictures say; backgrounds and unknown names are drawn without words.
+const LABELS: Record<string, [title: string, line?: string]> = {
+  banner1: ['春运抢票 提前布局', '官方渠道 极速出票'],
+  banner2: ['机票特惠 低至3折', '国内航线天天低价'],
+  banner3: ['酒店民宿 住得更好', '新人立减 30 元'],
+  promo_recharge: ['充值有礼', '充 100 送 10'],
+  promo_member: ['会员专区', '专享权益'],
+  promo_hotel: ['酒店特惠', '周末出游'],
+  promo_guide: ['出行指南', '购票攻略'],
+  coupon_train: ['火车票券', '满 100 减 10'],
+  coupon_fly: ['机票券', '满 500 减 30'],
+  coupon_hotel: ['酒店券', '满 300 减 20'],
+  box_train: ['火车票', '购票须知 · 退改说明'],
+  box_fly: ['飞机票', '乘机须知 · 行李规定'],
+  btbt: ['Quenbry 官方出票', '安全 · 快速 · 省心'],
+  train_detail: ['刷证件进站', '无需取纸质车票'],
+  m_banner: ['邀请好友 赚佣金', '好友下单 您得返佣'],
+  poster_demo: ['扫码注册 Quenbry', '邀请码 QB10001'],
+  share_big: ['Quenbry', '即刻出发！'],
+}
+
+const esc = (s: string) => s.replace(/[<>&"]/g, '')
+
+/** Pictures of the service's picture host (and uploaded files), drawn as simple cards. */
 export function demoPicture(path: string, state: DemoState): DemoReply | undefined {
   if (path.startsWith('/demo-files/')) {
     const uploads = (state.areas.uploads ?? new Map()) as Map<string, { type: string; data: Uint8Array }>
@@ -13,6 +36,13 @@ export function demoPicture(path: string, state: DemoState): DemoReply | undefin
   const name = path.replace(/^\/wximg\//, '').replace(/\.\w+$/, '')
   if (name === 'missing') return { status: 404, contentType: 'text/plain', body: 'not found' }
   const colour = PALETTE[[...name].reduce((s, c) => s + c.charCodeAt(0), 0) % PALETTE.length]
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300"><rect width="750" height="300" fill="${colour}"/><text x="375" y="165" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">Quenbry · ${name.replace(/[<>&"]/g, '')}</text></svg>`
+  const [title, line] = LABELS[name] ?? []
+  const square = name.startsWith('avatar') || name.startsWith('poster')
+  const [w, h] = square ? [600, 600] : [750, 300]
+  const words = title
+    ? `<text x="${w / 2}" y="${h / 2 - (line ? 10 : -16)}" font-size="${square ? 52 : 46}" font-weight="bold" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc(title)}</text>` +
+      (line ? `<text x="${w / 2}" y="${h / 2 + 48}" font-size="30" text-anchor="middle" fill="#fff" fill-opacity="0.85" font-family="sans-serif">${esc(line)}</text>` : '')
+    : ''
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${colour}" stop-opacity="0.7"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.35}" fill="#fff" fill-opacity="0.12"/>${words}</svg>`
   return { status: 200, contentType: 'image/svg+xml', body: svg }
 }
