@@ -28,4 +28,8 @@ export async function start() {
   const target = initial && findRoute(parseUrl(initial).path) ? initial : ENTRY_PATH
   if (initial && target !== initial) log.warn('start', `unknown start address, opening the home page`)
   await nav.reLaunch(target)
+  // The splash screen stays up until the first page has rendered.
+  if (Capacitor.isNativePlatform()) {
+    requestAnimationFrame(() => void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()))
+  }
 }

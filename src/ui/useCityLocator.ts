@@ -81,7 +81,8 @@ export function useCityLocator(options: CityLocatorOptions) {
     }
     const raw = asText(asRecord(asRecord(env.data).data).city)
     if (!raw && options.emptyCity === 'ignore') return
-    const city = dropFirstShi(raw || '未知城市')
+    // The stand-in name is shown whole; only a city of the answer loses its first "市".
+    const city = raw ? dropFirstShi(raw) : '未知城市'
     setStorage('begin', { cityName: city })
     options.onCity?.(city)
   }
