@@ -1,3 +1,4 @@
+import type { SeatClass, TrainInfo } from '../../src/rail/types.ts'
 import { fail, fields, missing, NOT_LOGGED_IN, ok, type DemoApi } from '../service.ts'
 
 /**
@@ -6,29 +7,9 @@ import { fail, fields, missing, NOT_LOGGED_IN, ok, type DemoApi } from '../servi
  * from the request alone (a seeded generator), so the same search always gets the same trains.
  */
 
-interface Seat {
-  seatTypeName: string
-  seatType: number
-  ticketPrice: number
-  leftTicketNum: number
-  otherSeats?: Array<{ sleeperTypeName: string; ticketPrice: number }>
-}
-
-interface Train {
-  trainCode: string
-  trainNo: string
-  trainsTypeName: string
-  fromStation: string
-  toStation: string
-  fromTime: string
-  toTime: string
-  runTime: string
-  arrive_days: number
-  fromDateTime: string
-  toDateTime: string
-  isSupportChooseSleeper: boolean
-  Seats: Seat[]
-}
+// The records as the app reads them: the demo answers exactly that shape.
+type Seat = SeatClass & { ticketPrice: number }
+type Train = Omit<TrainInfo, 'Seats'> & { Seats: Seat[] }
 
 // Stations of some large places (as the station list names them); any other place gets itself and a 南
 // and a 东 station.
