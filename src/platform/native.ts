@@ -1,4 +1,6 @@
+import { ActionSheet } from '@capacitor/action-sheet'
 import { App } from '@capacitor/app'
+import { AppLauncher } from '@capacitor/app-launcher'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
 import { Geolocation } from '@capacitor/geolocation'
@@ -90,6 +92,21 @@ export async function installNative() {
   platform.phone = {
     ...platform.phone,
     setClipboard: (text) => Clipboard.write({ string: text }),
+    async showActionSheet(items) {
+      const { index } = await ActionSheet.showActions({ options: items.map((title) => ({ title })) })
+      return index >= 0 && index < items.length ? index : undefined
+    },
+  }
+  // Other apps (map apps): Android asks by package name, iOS by URL scheme.
+  platform.apps = {
+    async isInstalled({ scheme, androidPackage }) {
+      const url = name === 'android' ? androidPackage ?? scheme : scheme
+      const { value } = await AppLauncher.canOpenUrl({ url }).catch(() => ({ value: false }))
+      return value
+    },
+    async openUrl(url) {
+      await AppLauncher.openUrl({ url })
+    },
   }
   platform.media = {
     ...platform.media,
@@ -114,13 +131,13 @@ export async function installNative() {
       return s?.photos === 'granted' || s?.photos === 'limited'
     },
   }
-  // No package of the Capacitor 7 line serves WeChat, map-app launching or the package installer:
-  // those stay on their browser forms (no share service, no map app) until a native adapter is added.
+  // No package of the Capacitor 7 line serves WeChat: its services keep their browser forms (no share
+  // service, no sign-in code) until a native adapter is added.
   platform.updater = {
     async install(url) {
       if (!isHttpsUrl(url)) throw new Error('only https packages are installed')
-      // The phone's own installer asks the user and checks the package's signature.
-      window.open(url, '_system')
+      // The system downloads the package and its own installer asks the user and checks the signature.
+      await AppLauncher.openUrl({ url })
     },
   }
 }
