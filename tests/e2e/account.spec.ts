@@ -116,6 +116,21 @@ test.describe('my page', () => {
     await expect(topPage(page).getByRole('button', { name: '退出登录' })).toHaveCount(0)
   })
 
+  test('a failed record request shows "请求错误" and the signed-out look; the counters keep the last record', async ({ page }) => {
+    await signIn(page)
+    await openPage(page, '/pages/my/index')
+    await expect(topPage(page).locator('.my-header__name')).toHaveText('demo')
+    await override(page, { path: '/api/User/userinfo', failure: 'transport' })
+    await nav(page, 'navigateTo', '/pagesA/index/kefu')
+    await page.goBack()
+    const my = topPage(page)
+    await expect(toast(page, '请求错误')).toBeVisible()
+    await expect(my.getByText('登录/注册')).toBeVisible()
+    await expect(my.getByRole('button', { name: '退出登录' })).toHaveCount(0)
+    await expect(my.locator('.my-counters__value')).toHaveText(['3', '268.5', '1200', '36.8'])
+    expect(await stored(page)).toEqual(['token', 'userid'])
+  })
+
   test('logout refused: the server text shows and the login stays', async ({ page }) => {
     await signIn(page)
     await override(page, { path: '/api/User/usertui', reply: { code: 0, msg: '系统繁忙，请稍后再试', data: null } })
@@ -124,6 +139,22 @@ test.describe('my page', () => {
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '系统繁忙，请稍后再试')).toBeVisible()
     expect(await stored(page)).toEqual(['token', 'userid'])
+  })
+
+  test('signed out, "保存图片" without a poster ends in "保存失败" and saves nothing', async ({ page }) => {
+    await openPage(page, '/pages/my/index')
+    await expect(topPage(page).getByText('登录/注册')).toBeVisible()
+    await topPage(page).getByText('分享赚钱').click()
+    const popup = page.locator('.my-share')
+    await expect(popup.getByAltText('分享海报')).toHaveCount(0)
+    const downloads: string[] = []
+    page.on('download', (d) => downloads.push(d.suggestedFilename()))
+    await popup.getByRole('button', { name: '保存图片' }).click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog.locator('.van-dialog__header')).toHaveText('保存失败')
+    await expect(dialog.locator('.van-dialog__message')).toHaveText('下载失败')
+    await expect(page.locator('.van-toast').filter({ hasText: '保存成功！' })).toHaveCount(0)
+    expect(downloads).toEqual([])
   })
 
   test('share pop-up shows the poster and closes with its icon', async ({ page }) => {
@@ -253,6 +284,19 @@ test.describe('account page', () => {
     await expect(toast(page, '保存成功')).toBeVisible()
     const [save] = await received(page, '/api/User/user_save')
     expect(save.body).toEqual({ username: 'demo', user_sn: '/demo-files/1.png' })
+  })
+
+  test('an upload refused by the server shows its text and keeps the old avatar', async ({ page }) => {
+    await signIn(page)
+    await override(page, { path: '/api/User/chuangtwo', reply: { code: 0, msg: '图片不能超过2MB', data: null } })
+    await openPage(page, '/pagesA/index/userinfo')
+    const acc = topPage(page)
+    await expect(acc.getByRole('textbox').first()).toHaveValue('demo')
+    page.on('filechooser', (fc) => void fc.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG }))
+    await acc.getByRole('button', { name: '更换头像' }).click()
+    await expect(toast(page, '图片不能超过2MB')).toBeVisible()
+    expect(await received(page, '/api/User/chuangtwo')).toHaveLength(1)
+    await expect(acc.getByAltText('头像')).toHaveAttribute('src', '/wximg/avatar_demo.png')
   })
 
   test('deletion: the dialog, the request, the login keys removed and the login page alone', async ({ page }) => {

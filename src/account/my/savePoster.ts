@@ -26,6 +26,7 @@ export async function ensureAuth(): Promise<boolean> {
 }
 
 const UNKNOWN_FAILURE = '未知错误，请稍后重试'
+const DOWNLOAD_FAILED = '下载失败'
 
 function failureText(err: unknown): string {
   if (err instanceof Error) return err.message || UNKNOWN_FAILURE
@@ -46,6 +47,8 @@ export async function saveImage(url: string): Promise<boolean> {
   try {
     if (!(await ensureAuth())) throw new Error('用户拒绝了相册权限')
     showLoading('正在保存图片...')
+    // No poster (signed out, or a record without one): an empty address would fetch the app's own page.
+    if (!url) throw new Error(DOWNLOAD_FAILED)
     const res = await downloadFile(url)
     if (res.statusCode !== 200) throw new Error(`下载失败: HTTP状态码 ${res.statusCode}`)
     if (!res.file) throw new Error('下载的文件路径无效')

@@ -110,6 +110,14 @@ describe('saveImage', () => {
     expect(seen.events.slice(0, -1).filter((e) => e === 'hide').length).toBeGreaterThanOrEqual(shown)
   })
 
+  it('without a poster address downloads nothing and ends in "保存失败" instead of saving the app page', async () => {
+    const saved = useAlbum({ states: ['granted'] })
+    expect(await saveImage('')).toBe(false)
+    expect(download.fn).not.toHaveBeenCalled()
+    expect(saved).toEqual([])
+    expect(seen.events).toEqual(['loading 正在保存图片...', 'hide', failed('下载失败')])
+  })
+
   it('downloads nothing when the permission is refused', async () => {
     useAlbum({ states: ['undetermined'], request: false })
     await saveImage(POSTER)
