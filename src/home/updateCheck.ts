@@ -31,6 +31,7 @@ export const asksForUpdates = (name: PlatformName) => name === 'android'
  * otherwise the update dialog shows it.
  */
 export function decideUpdate(env: { code: unknown; data?: unknown } | null, installed: number): UpdateDecision {
+  // `code` 1 counts as a number or as text, like `edition_issue`.
   if (!env || !isOk(env)) return { action: 'none', reason: 'no answer' }
   const record = asRecord(env.data) as VersionRecord
   const newest = versionCode(record.edition_number)

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { navigateTo } from '@/app/navigator'
 import { checkLogin } from '@/net/auth'
 import { call } from '@/net/call'
-import { isOk } from '@/net/envelope'
+import { isOkStrict } from '@/net/envelope'
 import { getStorage, getText, setStorage } from '@/net/storage'
 import { hideLoading, showLoading, toast } from '@/ui/feedback'
 import { asList, asText } from '@/utils/json'
@@ -28,7 +28,7 @@ export function useCouponStrip() {
     showLoading('加载中...')
     try {
       const env = (await getCouponList(getText('userid') || 0)).data
-      if (isOk(env)) st.list = asList<CouponOffer>(env.data)
+      if (isOkStrict(env)) st.list = asList<CouponOffer>(env.data)
       else toast(envMsg(env, '获取优惠券失败'))
     } catch (err) {
       log.warn('home coupons', err)
@@ -45,7 +45,7 @@ export function useCouponStrip() {
     if (!coupon || coupon.collected) return
     const env = await call(() => collectCoupon(id), { loading: COLLECTING, failToast: '网络错误', source: 'collectCoupon' })
     if (!env) return
-    if (isOk(env)) {
+    if (isOkStrict(env)) {
       coupon.collected = true
       rememberCollected(id)
       toast('领取成功', { icon: 'success' })
@@ -59,7 +59,7 @@ export function useCouponStrip() {
     if (!checkLogin()) return hideLoading()
     try {
       const env = (await collectAllCoupons()).data
-      if (isOk(env)) {
+      if (isOkStrict(env)) {
         for (const c of st.list) c.collected = true
         toast('已领取所有优惠券', { icon: 'success' })
       } else {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { navigateTo } from '@/app/navigator'
 import { call } from '@/net/call'
-import { isOk, isOkLoose } from '@/net/envelope'
+import { isOk, isOkStrict } from '@/net/envelope'
 import { fetchHomeSettings, flightsHiddenStrict, getflyshow } from '@/net/records'
 import { platform } from '@/platform'
 import { hideLoading, showLoading, toast } from '@/ui/feedback'
@@ -54,7 +54,7 @@ export function useHomeStrips() {
   async function loadLinks() {
     const env = await call(getLinkList, { loading: LOADING, failToast: '网络错误', source: 'home links' })
     if (!env) return
-    if (isOk(env)) st.links = asList<TextLinkItem>(env.data)
+    if (isOkStrict(env)) st.links = asList<TextLinkItem>(env.data)
     else toast(envMsg(env, '获取数据失败'))
   }
 
@@ -72,7 +72,7 @@ export function useHomeStrips() {
   async function loadSwitch() {
     try {
       const env = (await getflyshow()).data
-      if (isOkLoose(env)) st.state2 = asRecord(env.data).state2
+      if (isOk(env)) st.state2 = asRecord(env.data).state2
       else log.warn('getflyshow', env.msg)
     } catch (err) {
       log.warn('getflyshow', err)
@@ -81,12 +81,12 @@ export function useHomeStrips() {
 
   async function loadBanners() {
     const env = await call(getBanners, { failToast: null, source: 'home banners' })
-    if (env && isOkLoose(env)) st.banners = asList<BannerItem>(env.data)
+    if (env && isOk(env)) st.banners = asList<BannerItem>(env.data)
   }
 
   async function loadSettings() {
     const env = await call(fetchHomeSettings, { failToast: null, source: 'home settings' })
-    if (!env || !isOkLoose(env)) return
+    if (!env || !isOk(env)) return
     const d = asRecord(env.data)
     ;[st.welcome, st.download, st.qrcode] = [asText(d.welcome), asText(d.download), asText(d.qrcode)]
   }
@@ -97,7 +97,7 @@ export function useHomeStrips() {
     showLoading(LOADING)
     try {
       const env = (await getPromotionList()).data
-      if (isOk(env)) st.promotions = asList<PromotionItem>(env.data)
+      if (isOkStrict(env)) st.promotions = asList<PromotionItem>(env.data)
       else toast(envMsg(env, '获取宣传数据失败'))
     } catch (err) {
       log.warn('home promotions', err)
@@ -110,7 +110,7 @@ export function useHomeStrips() {
 
   async function loadTicker() {
     const env = await call(getTicker, { failToast: null, source: 'home ticker' })
-    if (env && isOkLoose(env)) st.tickerLines = asList<SuccessTickerItem>(env.data).map((i) => tickerLine(asRecord(i)))
+    if (env && isOk(env)) st.tickerLines = asList<SuccessTickerItem>(env.data).map((i) => tickerLine(asRecord(i)))
   }
 
   async function checkFirstLogin() {

@@ -23,7 +23,7 @@ export class RequestFailure extends Error {
   }
 }
 
-/** `code` strictly the number 1. */
-export const isOk = (env: { code: unknown } | null | undefined): boolean => env?.code === 1
-/** `code` 1 as a number or as the text "1" (the readers that accept both). */
-export const isOkLoose = (env: { code: unknown } | null | undefined): boolean => env?.code === 1 || env?.code === '1'
+/** `code` 1: the number 1 or the text "1", as most readers take it. */
+export const isOk = (env: { code: unknown } | null | undefined): boolean => env?.code === 1 || env?.code === '1'
+/** `code` strictly the number 1: the readers that refuse the text "1" (home links, coupons, promotions, railway account). */
+export const isOkStrict = (env: { code: unknown } | null | undefined): boolean => env?.code === 1

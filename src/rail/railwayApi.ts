@@ -1,5 +1,5 @@
 import { ApiClient } from '@/net/client'
-import { isOk } from '@/net/envelope'
+import { isOkStrict } from '@/net/envelope'
 import { asRecord, asText, isRecord } from '@/utils/json'
 import { formatDateTime } from '@/utils/dates'
 
@@ -58,6 +58,6 @@ export type StepAnswer =
 export function readStepAnswer(body: unknown): StepAnswer {
   if (!isRecord(body)) return { kind: 'broken', toast: '响应数据错误' }
   if (body.data === undefined || body.data === null) return { kind: 'broken', toast: '响应数据格式错误' }
-  if (isOk({ code: body.code })) return { kind: 'ok', data: asRecord(body.data) }
+  if (isOkStrict({ code: body.code })) return { kind: 'ok', data: asRecord(body.data) }
   return { kind: 'refused', msg: asText(body.msg) }
 }

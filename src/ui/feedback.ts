@@ -7,6 +7,8 @@ export type ToastIcon = 'none' | 'success' | 'error'
 
 /** A short message; without an icon unless asked. */
 export function toast(message: string, options: { icon?: ToastIcon; duration?: number } = {}) {
+  // A server message may be empty: an empty bubble would tell the user nothing.
+  if (!message) return
   const opts = { message, duration: options.duration ?? 1500, forbidClick: false }
   if (options.icon === 'success') showSuccessToast(opts)
   else if (options.icon === 'error') showFailToast(opts)

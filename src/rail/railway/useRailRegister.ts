@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { navigateTo } from '@/app/navigator'
 import { usePage } from '@/app/page'
 import { call } from '@/net/call'
-import { isOk } from '@/net/envelope'
+import { isOkStrict } from '@/net/envelope'
 import { toast } from '@/ui/feedback'
 import { asText } from '@/utils/json'
 import { loginPopupTime, register12306, saveLoginPopupTime, type Register12306Body } from '../railwayApi'
@@ -59,7 +59,7 @@ export function useRailRegister() {
     const body = toRegisterBody(form)
     const env = await call(() => register12306(body), { loading: '正在注册...', source: 'railway-register' })
     if (!env) return
-    if (!isOk(env)) return toast(asText(env.msg))
+    if (!isOkStrict(env)) return toast(asText(env.msg))
     void call(() => saveLoginPopupTime({ ...body, loginPopupTime: loginPopupTime() }), { failToast: null, source: 'railway-register' })
     toast(asText(env.msg), { icon: 'success' })
     page.setTimeout(() => void navigateTo('/pagesA/login/loginhis'), 1500)

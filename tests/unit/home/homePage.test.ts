@@ -120,6 +120,44 @@ describe('home page load and show', () => {
   })
 })
 
+describe('feature switch and background strips', () => {
+  it.each([
+    ['/api/User/lun', { code: '1', msg: '', data: [{ img: '/wximg/b9.png' }] }, () => wrapper.find('.home-top__img').exists()],
+    ['/api/user/setting', { code: '1', msg: '', data: { welcome: '春运购票请提前安排' } }, () => wrapper.text().includes('春运购票请提前安排')],
+    ['/index/Index/temp', { code: '1', msg: '', data: { state2: 0 } }, () => buttons('机票').length === 0],
+  ])('%s answered with code "1" as text counts as success', async (path, reply, seen) => {
+    await override({ path, reply })
+    await openHome()
+    expect(seen()).toBe(true)
+    expect(toasted()).toEqual([])
+  })
+
+  it('state2 given as the text "0" keeps the flight tab, the scenic tab and the flight box', async () => {
+    await override({ path: '/index/Index/temp', reply: { code: 1, msg: '', data: { state2: '0' } } })
+    await openHome()
+    expect(buttons('机票')).toHaveLength(1)
+    expect(buttons('景点门票')).toHaveLength(1)
+    expect(buttons('飞机票')).toHaveLength(1)
+  })
+
+  it('a flight tab chosen before the switch hides it leaves no panel until another tab is chosen', async () => {
+    await override({ path: '/index/Index/temp', delayMs: 60, reply: { code: 1, msg: '', data: { state2: 0 } } })
+    nav = createNavigator({ findRoute: stubRoute })
+    setNavigator(nav)
+    wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
+    await nav.reLaunch(HOME)
+    await flushPromises()
+    await buttons('机票')[0].trigger('click')
+    expect(buttons('飞机票查询')).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, 80))
+    await settle()
+    expect(buttons('机票')).toHaveLength(0)
+    expect(wrapper.find('.home-card .panel').exists()).toBe(false)
+    await buttons('酒店民宿')[0].trigger('click')
+    expect(buttons('酒店民宿查询')).toHaveLength(1)
+  })
+})
+
 describe('links and promotions', () => {
   it('a text link opens its page; a link with backslashes is opened with slashes', async () => {
     await openHome()
@@ -129,6 +167,15 @@ describe('links and promotions', () => {
     await buttons('充值有礼')[0].trigger('click')
     await settle()
     expect(opened.map((o) => o.path)).toEqual(['/pagesA/index/hyzq', '/pagesA/index/recharge'])
+  })
+
+  it('a text link without an address says so for two seconds and opens nothing', async () => {
+    await override({ path: '/api/TextLinks/getLinkList', reply: { code: 1, msg: '', data: [{ title: '敬请期待' }] } })
+    await openHome()
+    await buttons('敬请期待')[0].trigger('click')
+    await settle()
+    expect(toasts).toEqual([['链接无效或数据未加载完成', { duration: 2000 }]])
+    expect(opened).toEqual([])
   })
 
   it('with no network a text link shows 网络不可用 and opens nothing', async () => {

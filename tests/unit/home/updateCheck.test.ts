@@ -23,7 +23,8 @@ describe('the update decision', () => {
     ['a version code that is not a number', env({ ...released, edition_number: 'v131' }), 'none'],
     ['an older version', env({ ...released, edition_number: 129 }), 'none'],
     ['a refused answer', env(released, 0), 'none'],
-    ['code given as the text "1"', env(released, '1'), 'none'],
+    ['code given as the text "1"', env(released, '1'), 'dialog'],
+    ['code given as the text "0"', env(released, '0'), 'none'],
     ['no answer', null, 'none'],
   ])('%s → %s', (_name, answer, action) => {
     expect(decideUpdate(answer, 130).action).toBe(action)
