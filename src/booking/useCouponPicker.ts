@@ -35,7 +35,12 @@ export function useCouponPicker(config: CouponsConfig, options: CouponPickerOpti
   async function getradiocoupon() {
     const seq = ++oldSeq
     const env = await call(() => oldCoupons(config.oldPath, config.oldType), { failToast: null, source: 'getradiocoupon' })
-    if (seq !== oldSeq || !env) return
+    if (seq !== oldSeq) return
+    // Unreachable or refused, the family lists nothing (a reload never keeps an earlier answer's rows).
+    if (!env) {
+      oldRows.value = []
+      return
+    }
     if (!isOk(env)) {
       oldRows.value = []
       return toast(asText(env.msg))
@@ -46,8 +51,8 @@ export function useCouponPicker(config: CouponsConfig, options: CouponPickerOpti
   async function getEventCoupon() {
     const seq = ++eventSeq
     const env = await call(myCoupon, { failToast: null, source: 'getEventCoupon' })
-    if (seq !== eventSeq || !env) return
-    if (!isOk(env)) {
+    if (seq !== eventSeq) return
+    if (!env || !isOk(env)) {
       eventRows.value = []
       return
     }

@@ -184,3 +184,28 @@ test('a failed save keeps the form, and a refused reload keeps the listed rows',
   await expect(row(page, '张三')).toBeVisible()
   await expect(row(page, '李小红')).toBeVisible()
 })
+
+test('a double tap on 选择乘客 or 保存信息 acts once', async ({ page }) => {
+  await startLoggedIn(page, '/pagesA/index/kefu')
+  await nav(page, '/pagesA/index/kefu')
+  await nav(page, '/pagesA/index/mypeople?type=1')
+  await tick(page, '张三').click()
+  await topPage(page).getByRole('button', { name: '选择乘客' }).evaluate((b: HTMLButtonElement) => {
+    b.click()
+    b.click()
+  })
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/kefu')
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as { __nav: { depth(): number } }).__nav.depth())).toBe(2)
+
+  await override(page, { path: ADD, delayMs: 600 })
+  await nav(page, '/pagesA/index/addpeople')
+  await topPage(page).getByPlaceholder('请确保姓名与证件保持一致').fill('王芳')
+  await topPage(page).getByPlaceholder('请填写正确的证件号码').fill('E12345678')
+  await topPage(page).getByRole('button', { name: '保存信息' }).evaluate((b: HTMLButtonElement) => {
+    b.click()
+    b.click()
+  })
+  await expect(page.getByText('添加成功')).toBeVisible()
+  expect(await received(page, ADD)).toHaveLength(1)
+})

@@ -1,4 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { openArticle } from '@/account/articles'
+import type * as Articles from '@/account/articles'
+import BookingPassengerSection from '@/booking/BookingPassengerSection.vue'
 import { BOOKING_FORMS } from '@/booking/forms'
 import { useBookingPassengers } from '@/booking/useBookingPassengers'
 import { useCover } from '@/booking/useCover'
@@ -9,6 +13,7 @@ import type * as Feedback from '@/ui/feedback'
 import { openForm } from './harness'
 
 vi.mock('@/ui/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof Feedback>()), toast: vi.fn() }))
+vi.mock('@/account/articles', async (importOriginal) => ({ ...(await importOriginal<typeof Articles>()), openArticle: vi.fn() }))
 
 const p = (id: number, name: string) => ({ id, name, sex: 1, clienttype: 1, ctype: 1, d_number: '110***********8517', checked: true })
 
@@ -66,6 +71,28 @@ describe('passengers and contact phone', () => {
     h.form.addpop()
     await h.settle()
     expect(h.opened.at(-1)).toEqual({ path: '/pagesA/index/mypeople', query: { type: '1' } })
+  })
+})
+
+describe('passenger section by form', () => {
+  it.each([
+    ['train', ['booking-passengers', 'booking-contact'], '请输入联系电话', false],
+    ['grab', ['booking-contact', 'booking-passengers'], '抢到票我们将发送短信通知您', false],
+    ['flight', ['booking-passengers', 'booking-contact'], '请输入联系电话', true],
+  ] as const)('places the %s form’s phone as %j with its placeholder and the child-fare line only on flights', async (name, order, placeholder, childLine) => {
+    vi.mocked(openArticle).mockClear()
+    const w = mount(BookingPassengerSection, { props: { config: BOOKING_FORMS[name].passengers!, passengers: [p(501, '张三')], mobile: '13800138000' } })
+    expect([...w.element.children].map((c) => c.className).filter((c) => c === 'booking-passengers' || c === 'booking-contact')).toEqual(order)
+    expect(w.find('input').attributes('placeholder')).toBe(placeholder)
+    const line = w.find('.booking-section__note')
+    expect(line.exists()).toBe(childLine)
+    if (childLine) {
+      expect(line.text()).toBe('乘客有儿童/婴儿票价详情请查看《儿童婴儿购票指南》')
+      await line.find('a').trigger('click')
+      expect(openArticle).toHaveBeenCalledWith(31)
+    }
+    await w.find('input').setValue('13900001111')
+    expect(w.emitted('update:mobile')).toEqual([['13900001111']])
   })
 })
 

@@ -71,6 +71,20 @@ describe('loading both families', () => {
     expect(h.sent('/api/Coupon/hotel_coupon')).toHaveLength(3)
     expect(names(h.form.rows.value)).toEqual(['酒店满减券', '新人通用券', '酒店住宿券'])
   })
+
+  it.each([
+    ['old-family', '/api/Coupon/hotel_coupon', ['新人通用券', '酒店住宿券']],
+    ['event', EVENT, ['酒店满减券']],
+  ])('drops the earlier %s rows when a later reload of that family is unreachable', async (_, path, left) => {
+    const h = await openForm(() => useCouponPicker(BOOKING_FORMS.hotel.coupons!))
+    expect(h.form.rows.value).toHaveLength(3)
+    await h.override({ path, failure: 'transport', times: 1 })
+    await h.foreground()
+    await wait(10)
+    await h.settle()
+    expect(names(h.form.rows.value)).toEqual(left)
+    expect(toast).not.toHaveBeenCalled()
+  })
 })
 
 describe('choosing', () => {
