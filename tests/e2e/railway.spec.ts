@@ -140,6 +140,9 @@ test('a registration the server accepts opens the railway login on top of the fo
   await top.getByPlaceholder('发送999至12306获取验证码并填入').fill('123456')
   await top.getByRole('button', { name: '立即注册' }).click()
   await expect(page.getByText('注册成功，请登录12306账号')).toBeVisible()
+  // A second tap while the railway login is about to open registers nothing more.
+  await top.getByRole('button', { name: '立即注册' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/login/loginhis')
   const sent = await received(page, '/api/Train/register12306')
   expect(sent).toHaveLength(2)
   expect(sent[1].headers).toMatchObject({ token: demo.token, userid: String(demo.user_id) })

@@ -53,16 +53,27 @@ export function useRailRegister() {
     msgCode: '',
   })
 
+  /** Set from the request until the railway login opens: a second tap (or Enter) sends nothing. */
+  let busy = false
+
   async function register() {
+    if (busy) return
     const bad = validateForm(form)
     if (bad) return toast(bad)
     const body = toRegisterBody(form)
+    busy = true
     const env = await call(() => register12306(body), { loading: '正在注册...', source: 'railway-register' })
-    if (!env) return
-    if (!isOkStrict(env)) return toast(asText(env.msg))
+    if (!env || !isOkStrict(env)) {
+      busy = false
+      if (env) toast(asText(env.msg))
+      return
+    }
     void call(() => saveLoginPopupTime({ ...body, loginPopupTime: loginPopupTime() }), { failToast: null, source: 'railway-register' })
     toast(asText(env.msg), { icon: 'success' })
-    page.setTimeout(() => void navigateTo('/pagesA/login/loginhis'), 1500)
+    page.setTimeout(() => {
+      busy = false
+      void navigateTo('/pagesA/login/loginhis')
+    }, 1500)
   }
 
   return { form, register }

@@ -138,6 +138,66 @@ describe('train detail', () => {
   })
 })
 
+const leg = (trainCode: string, from: string, to: string, seats: Array<[string, number, number]>) => ({
+  ...TRAIN,
+  trainCode,
+  fromStation: from,
+  toStation: to,
+  Seats: seats.map(([seatTypeName, ticketPrice, leftTicketNum], i) => ({ seatTypeName, seatType: i + 1, ticketPrice, leftTicketNum })),
+})
+const JOURNEY = {
+  fromStation: '北京南',
+  toStation: '广州南',
+  transferStation: '武汉',
+  transferStopTime: '01:05',
+  transferWay: '同站换乘',
+  totalRuntime: '09:40',
+  lowest_price: 862,
+  transferTrainLines: [
+    leg('G79', '北京南', '武汉', [['二等座', 520, 0], ['一等座', 833, 3]]),
+    leg('G1001', '武汉', '广州南', [['二等座', 464, 8]]),
+  ],
+}
+
+describe('transfer detail', () => {
+  it('takes one class with tickets per leg and hands both legs over in leg order', async () => {
+    const user = demo.state.users.get(10001)!
+    localStorage.setItem('token', JSON.stringify(issueToken(demo.state, user)))
+    localStorage.setItem('userid', JSON.stringify(user.id))
+    await nav.reLaunch('/pagesA/index/train_asd_zhuan', { item: JSON.stringify(JOURNEY), time: '2026-03-02' })
+    await settle()
+    expect(title()).toBe('2026-03-02出发')
+    const tiles = (k: number) => top().findAll('.leg-seats')[k].findAll('.leg-seats__tile')
+    const book = () => top().findAll('button').find((b) => b.text() === '立即预定')!.trigger('click')
+
+    await tiles(0)[0].trigger('click')
+    await settle()
+    expect(document.body.textContent).toContain('无票不可选')
+    expect(tiles(0)[0].attributes('aria-pressed')).toBe('false')
+
+    await tiles(1)[0].trigger('click')
+    await book()
+    await settle()
+    expect(document.body.textContent).toContain('请选择每程坐席')
+    expect(nav.top.value?.route.path).toBe('/pagesA/index/train_asd_zhuan')
+
+    await tiles(0)[1].trigger('click')
+    await tiles(0)[1].trigger('click')
+    await settle()
+    expect(tiles(0).map((t) => t.attributes('aria-pressed'))).toEqual(['false', 'true'])
+    await book()
+    await settle()
+    expect(nav.top.value?.route.path).toBe('/pagesA/index/creattrain_zhuan')
+    const q = nav.top.value!.query
+    expect(JSON.parse(q.item)).toEqual([
+      { seatTypeName: '一等座', seatType: 2, ticketPrice: 833 },
+      { seatTypeName: '二等座', seatType: 1, ticketPrice: 464 },
+    ])
+    expect(q.time).toBe('2026-03-02')
+    expect(JSON.parse(q.train_info)).toEqual(JOURNEY)
+  })
+})
+
 describe('railway-account row', () => {
   const open = async () => {
     await nav.reLaunch('/pagesA/index/train_asd', { item: JSON.stringify(TRAIN), time: TODAY })
@@ -166,5 +226,20 @@ describe('railway-account row', () => {
     expect(nav.top.value?.route.path).toBe(target)
     expect(nav.top.value?.query).toEqual({})
     if (!loggedIn) expect(document.body.textContent).toContain('登录后可绑定12306账号,快速享受购票出行服务!')
+  })
+
+  it('a second tap while the entry request runs asks once and opens one railway login', async () => {
+    const user = demo.state.users.get(10001)!
+    localStorage.setItem('token', JSON.stringify(issueToken(demo.state, user)))
+    localStorage.setItem('userid', JSON.stringify(user.id))
+    await open()
+    await override({ path: '/api/Train/tran_12306', delayMs: 100, times: 1 })
+    const button = top().find('.rail-account button')
+    await button.trigger('click')
+    await button.trigger('click')
+    await settle(200)
+    await settle()
+    expect(sent('/api/Train/tran_12306')).toHaveLength(1)
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['/pagesA/index/train_asd', '/pagesA/login/loginhis'])
   })
 })
