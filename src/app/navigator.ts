@@ -108,8 +108,17 @@ export function createNavigator(options: NavigatorOptions = {}) {
     return next
   }
 
+  // Routes being opened: a second tap on the same button while its page is still loading opens nothing.
+  const opening = new Set<string>()
+
   /** Opens a page on top of the stack. A tab route is switched to instead. */
   function navigateTo(url: string, query?: QueryInput): Promise<void> {
+    const key = parseUrl(url).path
+    if (opening.has(key)) {
+      log.warn('navigator', `already opening ${key}`)
+      return queue.then(() => undefined)
+    }
+    opening.add(key)
     return enqueue(async () => {
       const target = resolve(url, query)
       if (!target) return
@@ -119,7 +128,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
       stack.push(entry)
       run('hide', below)
       syncTop()
-    })
+    }).finally(() => opening.delete(key))
   }
 
   /** Replaces the whole page stack, tab pages included, with one page. */

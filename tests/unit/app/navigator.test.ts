@@ -148,6 +148,18 @@ describe('page stack', () => {
     expect(paths()).toEqual(['/t/mine'])
   })
 
+  it('a second open of a page that is still loading opens nothing (a double tap)', async () => {
+    const a = nav.navigateTo('/p/a', { n: 1 })
+    const b = nav.navigateTo('/p/a', { n: 2 })
+    await Promise.all([a, b])
+    await settle()
+    expect(paths()).toEqual(['/t/home', '/p/a'])
+    expect(nav.top.value?.query).toEqual({ n: '1' })
+    await nav.navigateTo('/p/a', { n: 3 })
+    await settle()
+    expect(paths()).toEqual(['/t/home', '/p/a', '/p/a'])
+  })
+
   it('a route not in the table cannot be opened and is logged', async () => {
     await nav.navigateTo('/nope/x')
     await nav.reLaunch('/nope/y')
