@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { navigateTo } from '@/app/navigator'
-import { onLoad, onShow } from '@/app/page'
+import { onLoad, onShow, usePage } from '@/app/page'
 import { getuserinfo } from '@/net/auth'
 import type { UserInfo } from '@/net/records'
 import { getStorage, setStorage } from '@/net/storage'
@@ -27,6 +27,7 @@ export function readSelection(): Passenger[] {
  * show; the phone starts as the user record's `mobile` and the input edits it.
  */
 export function useBookingPassengers(config: PassengersConfig, options: BookingPassengersOptions = {}) {
+  const page = usePage()
   const passengers = ref<Passenger[]>([])
   const user = ref<UserInfo>({})
   const mobile = ref('')
@@ -44,7 +45,7 @@ export function useBookingPassengers(config: PassengersConfig, options: BookingP
 
   /** The user-record gate: a refusal sends the user to the login page. */
   async function loadUser() {
-    const res = await getuserinfo({ mode: 'gate' })
+    const res = await getuserinfo({ mode: 'gate' }, page.isAlive)
     if (res.status !== 'ok') return
     user.value = res.user
     mobile.value = asText(res.user.mobile)

@@ -51,12 +51,16 @@ export type UserInfoResult =
 
 export const fetchUserInfo = () => ApiClient.post<UserInfo>('/api/User/userinfo', {})
 
-/** The user-record request `getuserinfo` in the form the page asks for. */
-export async function getuserinfo(form: UserInfoMode = { mode: 'gate' }): Promise<UserInfoResult> {
+/**
+ * The user-record request `getuserinfo` in the form the page asks for. `alive` tells whether the asking
+ * page is still open: a refusal that arrives after it has closed sends nobody to the login page.
+ */
+export async function getuserinfo(form: UserInfoMode = { mode: 'gate' }, alive: () => boolean = () => true): Promise<UserInfoResult> {
   const env = await call(fetchUserInfo, { source: 'getuserinfo' })
   if (!env) return { status: 'failed' }
   if (isOk(env)) return { status: 'ok', user: asRecord(env.data) as UserInfo }
   const msg = typeof env.msg === 'string' ? env.msg : ''
+  if (!alive()) return { status: 'refused', msg }
   if (form.mode === 'gate') {
     toast(msg)
     void reLaunch('/pagesA/login/login')

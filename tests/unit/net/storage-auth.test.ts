@@ -68,6 +68,15 @@ describe('getuserinfo', () => {
     expect(relaunch).toHaveBeenCalledWith('/pagesA/login/login')
   })
 
+  it('gate: a refusal that arrives after the page has closed sends nobody anywhere', async () => {
+    useDemoFetch()
+    const relaunch = vi.spyOn(nav, 'reLaunch').mockResolvedValue()
+    const toast = vi.spyOn(feedback, 'toast').mockImplementation(() => undefined)
+    await expect(getuserinfo({ mode: 'gate' }, () => false)).resolves.toEqual({ status: 'refused', msg: '请先登录' })
+    expect(relaunch).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['soft with its own text', { mode: 'soft' as const, refusedToast: '请先登录' }, ['请先登录']],
     ['silent', { mode: 'silent' as const }, []],
