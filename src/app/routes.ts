@@ -13,6 +13,7 @@ const empty = () => import('./EmptyPage.vue')
 const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pages/index/index': () => import('@/home/HomePage.vue'),
   '/pages/my/index': () => import('@/account/MyPage.vue'),
+  '/pages/order/index': () => import('@/orders/TrainOrdersPage.vue'),
   '/pages/adddirectory/article_asd': () => import('@/account/ArticlePage.vue'),
   '/pages/update/dialog': () => import('@/home/UpdateDialogPage.vue'),
   '/pagesA/index/web': () => import('@/account/WebPage.vue'),
