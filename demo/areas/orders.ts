@@ -53,9 +53,14 @@ interface OrdersArea {
 const area = (state: DemoState) => areaState<OrdersArea>(state, 'orders', () => ({ nextId: 7001, byUser: new Map(), grabs: new Map(), vouchers: [] }))
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const dateTime = (d: Date) => `${dateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
-const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`
+// The service writes its times in China's time (UTC+8), whatever the machine's zone.
+const china = (ms: number) => new Date(ms + 8 * 3_600_000)
+const dateText = (ms: number) => {
+  const d = china(ms)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
+}
+const clock = (ms: number) => `${pad(china(ms).getUTCHours())}:${pad(china(ms).getUTCMinutes())}`
+const dateTime = (ms: number) => `${dateText(ms)} ${clock(ms)}:00`
 
 const POLICY = {
   name: '铁路出行意外险',
@@ -65,9 +70,9 @@ const POLICY = {
 
 /** A train leaving `minutes` from now, as the server keeps it on the order. */
 function train(code: string, from: string, to: string, minutes: number, runMinutes: number, typeName = '高铁') {
-  const leave = new Date(Math.floor((Date.now() + minutes * 60_000) / 60_000) * 60_000)
-  const arrive = new Date(leave.getTime() + runMinutes * 60_000)
-  const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+  const leave = Math.ceil((Date.now() + minutes * 60_000) / 60_000) * 60_000
+  const arrive = leave + runMinutes * 60_000
+  const dayNumber = (ms: number) => Math.floor((ms + 8 * 3_600_000) / 86_400_000)
   return {
     trainCode: code,
     trainNo: `24000${code.replace(/\D/g, '').padStart(4, '0')}0B`,
@@ -79,7 +84,7 @@ function train(code: string, from: string, to: string, minutes: number, runMinut
     fromDateTime: dateTime(leave),
     toDateTime: dateTime(arrive),
     runTime: `${pad(Math.floor(runMinutes / 60))}:${pad(runMinutes % 60)}`,
-    arrive_days: Math.round((startOfDay(arrive) - startOfDay(leave)) / 86_400_000),
+    arrive_days: dayNumber(arrive) - dayNumber(leave),
   }
 }
 
@@ -145,7 +150,7 @@ function seedOrders(nextId: () => number): DemoTrainOrder[] {
 }
 
 function seedGrabs(): GrabTask[] {
-  const day = (n: number) => dateText(new Date(Date.now() + n * 86_400_000))
+  const day = (n: number) => dateText(Date.now() + n * 86_400_000)
   const task = (id: number, status: number, start: string, end: string, stat: string[]): GrabTask => ({
     id,
     status,

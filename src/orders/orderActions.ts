@@ -1,3 +1,4 @@
+import { ARTICLES } from '@/app/articles'
 import type { ApiResponse } from '@/net/envelope'
 import { ticketChanging, ticketRefund, type ChangeBody, type RefundBody, type VoucherBody } from './api'
 
@@ -18,7 +19,7 @@ export const TRAIN_ORDER_ACTIONS = {
   change: ticketChanging,
   refund: ticketRefund,
   voucherType: 2,
-  article: 20,
+  article: ARTICLES.trainRefundRules,
 } satisfies OrderActionsConfig
 
 /** The latest day a change may move to: today + 59 calendar days. */
