@@ -15,11 +15,11 @@ export interface OrderTab {
 
 export const ORDER_TABS: readonly OrderTab[] = [
   { status: 1, name: '待出票', icon: '/static/zxcimages/daicupiao.png' },
-  { status: 2, name: '已出票', icon: imageUrl('/wximg/order_issued.png') },
-  { status: 3, name: '改签', icon: imageUrl('/wximg/order_changed.png') },
-  { status: 4, name: '退票', icon: imageUrl('/wximg/order_refund.png') },
+  { status: 2, name: '已出票', icon: imageUrl('/wximg/icon_order_issued.png') },
+  { status: 3, name: '改签', icon: imageUrl('/wximg/icon_order_changed.png') },
+  { status: 4, name: '退票', icon: imageUrl('/wximg/icon_order_refund.png') },
   { status: 5, name: '已完成', icon: '/static/zxcimages/wancheng.png' },
-  { status: 6, name: '已退款', icon: imageUrl('/wximg/order_refunded.png') },
+  { status: 6, name: '已退款', icon: imageUrl('/wximg/icon_order_refunded.png') },
 ]
 
 /** The tab position of a state (the change lands on "改签", the refund on "退票"). */
