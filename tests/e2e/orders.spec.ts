@@ -70,11 +70,16 @@ test.describe('train orders tab', () => {
     await openOrders(page)
     await tab(page, '已出票').click()
     const g1 = card(page, 'G1经停站')
-    await g1.getByRole('button', { name: '改签' }).click()
     const dialog = page.locator('.van-dialog')
+    const calendar = page.locator('.van-calendar')
+    // Closing the calendar ends the action without a request; the card can be tapped again.
+    await g1.getByRole('button', { name: '改签' }).click()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await page.locator('.van-calendar__popup .van-popup__close-icon').click()
+    await expect(calendar).toBeHidden()
+    await g1.getByRole('button', { name: '改签' }).click()
     await expect(dialog.locator('.van-dialog__header')).toHaveText('确定要改签吗？')
     await dialog.getByRole('button', { name: '确定' }).click()
-    const calendar = page.locator('.van-calendar')
     await expect(calendar.getByText('请选择改签日期')).toBeVisible()
     // The first selectable day is today; the second is tomorrow.
     await calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)').nth(1).click()
@@ -85,6 +90,7 @@ test.describe('train orders tab', () => {
       const d = new Date(Date.now() + 86_400_000)
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
     })
+    expect(await received(page, '/api/Train/ticket_changing')).toHaveLength(1)
     expect(change).toEqual({ gid: expect.anything(), time: tomorrow })
     await expect(tab(page, '改签')).toHaveAttribute('aria-selected', 'true')
     await expect(card(page, 'G1经停站')).toContainText(`改签时间：${tomorrow}`)
