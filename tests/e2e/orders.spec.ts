@@ -66,6 +66,18 @@ test.describe('train orders tab', () => {
     expect((await bodies(page, LIST)).map((b) => (b as { status: number }).status)).toEqual([1, 2, 3, 4, 5, 6])
   })
 
+  test('an empty tab and no running grab task: the empty state and no banner', async ({ page }) => {
+    await page.goto('/')
+    await loginAsDemo(page)
+    await page.goto('about:blank')
+    await override(page, { path: '/api/Train/ticket_grabbing_list', reply: { code: 1, msg: '', data: [] } })
+    await override(page, { path: LIST, reply: { code: 1, msg: '', data: [] } })
+    await openPage(page, '/pages/order/index')
+    await expect(topPage(page).getByText('没有数据哦~')).toBeVisible()
+    await expect(topPage(page).getByText('笔订单正在抢票>')).toHaveCount(0)
+    await expect(topPage(page).locator('.order-card')).toHaveCount(0)
+  })
+
   test('change: the question, the calendar, the request, then the "改签" tab loaded again', async ({ page }) => {
     await openOrders(page)
     await tab(page, '已出票').click()
