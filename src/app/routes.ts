@@ -33,6 +33,12 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesA/login/getpos': () => import('@/account/PasswordResetPage.vue'),
   '/pagesA/login/resgin': () => import('@/account/RegisterPage.vue'),
   '/pagesA/webview/webview': () => import('@/account/WebViewPage.vue'),
+  '/pagesA/address/adlist_fly': () => import('@/flights/AirportPickerPage.vue'),
+  '/pagesA/index/flytick': () => import('@/flights/FlightResultsPage.vue'),
+  '/pagesA/index/flytick_back': () => import('@/flights/FlightResultsPage.vue'),
+  '/pagesA/index/flytick_back_two': () => import('@/flights/FlightResultsPage.vue'),
+  '/pagesA/index/fly_asd': () => import('@/flights/FlightDetailPage.vue'),
+  '/pagesA/index/fly_asd_back': () => import('@/flights/RoundTripDetailPage.vue'),
 }
 
 export const routes: readonly RouteRecord[] = routeTable.map((r) => ({ ...r, load: pages[r.path] ?? empty }))
