@@ -109,9 +109,9 @@ function flightsOfDay(ori: DemoAirport, des: DemoAirport, date: string): DemoFli
     const seed = hash(`${ori.city_name}${des.city_name}${date}${i}`)
     if (seed % 7 === 0) return
     const from = froms[seed % froms.length]
-    const to = tos[(seed >> 3) % tos.length]
-    const air = AIRLINES[(seed >> 5) % AIRLINES.length]
-    const [dev, size] = MODELS[(seed >> 7) % MODELS.length]
+    const to = tos[(seed >>> 3) % tos.length]
+    const air = AIRLINES[(seed >>> 5) % AIRLINES.length]
+    const [dev, size] = MODELS[(seed >>> 7) % MODELS.length]
     const stop = seed % 5 === 0 ? 1 : 0
     const minutes = Math.round(distance / 12) + 40 + (stop ? 70 : 0)
     const arr = clock(toMinutes(dep) + minutes)
