@@ -186,3 +186,43 @@ describe('flight details', () => {
     expect(JSON.parse(nav.top.value?.query.item ?? '')).toEqual(OUT.Classlist[0])
   })
 })
+
+describe('airport picker', () => {
+  const stored = () => ({ begin: localStorage.getItem('begin_fly'), end: localStorage.getItem('end_fly') })
+  const chip = (name: string) => top().findAll('.city-select__chip').find((c) => c.text() === name)
+
+  it.each([
+    ['begin_fly', '出发机场', 'begin'],
+    ['end_fly', '到达机场', 'end'],
+    ['', '到达机场', undefined],
+    ['token', '到达机场', undefined],
+  ])('type %j: title %j, the choice stored under its key only, then back', async (type, title, key) => {
+    await nav.reLaunch('/pages/index/index')
+    await settle()
+    await nav.navigateTo('/pagesA/address/adlist_fly', type ? { type } : {})
+    await settle()
+    expect(nav.top.value?.title).toBe(title)
+    expect(top().findAll('.city-select__chip')).toHaveLength(12)
+    await chip('新郑机场')?.trigger('click')
+    await settle()
+    expect(paths()).toEqual(['/pages/index/index'])
+    const airport = JSON.stringify({ id: 141, city_name: '郑州', city_code: 'CGO', city_fly: '新郑机场', city_key: 'C' })
+    expect(stored()).toEqual({ begin: key === 'begin' ? airport : null, end: key === 'end' ? airport : null })
+    expect(localStorage.getItem('token')).toBeNull()
+  })
+
+  it('lists search rows as city--airport and stores the row as the server sent it', async () => {
+    await nav.reLaunch('/pages/index/index')
+    await settle()
+    await nav.navigateTo('/pagesA/address/adlist_fly', { type: 'end_fly' })
+    await settle()
+    await top().find('input').setValue('成都')
+    await settle()
+    expect(demo.requests.filter((r) => r.path === '/api/Aero/aerocity').map((r) => r.query)).toEqual([{ keywords: '成都' }])
+    const rows = top().findAll('.city-select__item')
+    expect(rows.map((r) => r.text())).toEqual(['成都--成都天府机场', '成都--成都双流机场'])
+    await rows[1].trigger('click')
+    await settle()
+    expect(JSON.parse(localStorage.getItem('end_fly') ?? '')).toEqual({ id: 17, city_name: '成都', city_code: 'CTU', city_fly: '成都双流机场', city_key: 'C' })
+  })
+})
