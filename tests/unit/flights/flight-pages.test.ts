@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import Vant from 'vant'
@@ -35,6 +35,17 @@ function login() {
   const user = [...demo.state.users.values()][0]
   storeLogin(issueToken(demo.state, user), user.id)
 }
+
+// The pages load lazily; their first compile is not what these tests time.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/flights/FlightResultsPage.vue'),
+    import('@/flights/FlightDetailPage.vue'),
+    import('@/flights/RoundTripDetailPage.vue'),
+    import('@/flights/AirportPickerPage.vue'),
+    import('@/home/HomePage.vue'),
+  ])
+}, 60_000)
 
 beforeEach(async () => {
   demo = useDemoFetch()
