@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { goBackOrHome } from '@/app/navigator'
+import { navigateBack } from '@/app/navigator'
 import { onLoad, onShow } from '@/app/page'
 import { getStorage, setStorage } from '@/net/storage'
 import { toast } from '@/ui/feedback'
@@ -19,7 +19,7 @@ export function useStoredFlights<K extends string>(keys: Record<K, { query: stri
   function leave() {
     leaving = true
     toast('请求错误')
-    void goBackOrHome()
+    void navigateBack()
   }
 
   onLoad((query) => {

@@ -1,6 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { useAsk } from '@/app/answer'
-import { goBackOrHome, navigateTo } from '@/app/navigator'
+import { navigateBack, navigateTo } from '@/app/navigator'
 import { usePage } from '@/app/page'
 import type { PageQuery } from '@/app/query'
 import { toast } from '@/ui/feedback'
@@ -85,7 +85,7 @@ export function useFlightSearch() {
 
   function leave() {
     toast('请求错误')
-    void goBackOrHome()
+    void navigateBack()
   }
 
   function load(query: PageQuery) {

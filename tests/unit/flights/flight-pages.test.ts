@@ -175,7 +175,9 @@ describe('flight details', () => {
     ['nothing', ''],
   ])('the flight detail with %s in storage and no query says "请求错误" and leaves', async (_name, stored) => {
     setStorage('fly_train_info', stored)
-    await nav.reLaunch('/pagesA/index/fly_asd')
+    await nav.reLaunch('/pages/index/index')
+    await settle()
+    await nav.navigateTo('/pagesA/index/fly_asd')
     await settle()
     expect(shownToast()).toBe('请求错误')
     expect(paths()).toEqual(['/pages/index/index'])
