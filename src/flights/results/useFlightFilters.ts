@@ -52,19 +52,25 @@ export function useFlightFilters(ask: Ask, source: FilterSource) {
 
   const options = (index: number): readonly FilterOption[] => FILTER_CATEGORIES[index].fixed ?? fetched.value[index] ?? []
 
-  function setList(index: number, list: FilterOption[]) {
-    fetched.value = { ...fetched.value, [index]: list }
+  // Each category's list is set only by the answer to its latest fetch.
+  const latest: Record<number, number> = {}
+  const begin = (index: number) => (latest[index] = (latest[index] ?? 0) + 1)
+
+  function setList(index: number, ticket: number, list: FilterOption[]) {
+    if (ticket === latest[index]) fetched.value = { ...fetched.value, [index]: list }
   }
 
   async function getcity_fly(index: 1 | 2, city: string) {
+    const ticket = begin(index)
     const res = await ask(() => cityAirports(city), { refusal: 'quiet', failToast: null })
-    if (res) setList(index, airportOptions(res.data))
+    if (res) setList(index, ticket, airportOptions(res.data))
   }
 
   async function geths() {
+    const ticket = begin(3)
     const query = source.airlineQuery()
     const res = await ask(() => routeAirlines(query), { loading: '请求中', failToast: null })
-    if (res) setList(3, airlineOptions(res.data))
+    if (res) setList(3, ticket, airlineOptions(res.data))
   }
 
   function changelig(index: number) {
