@@ -1,4 +1,5 @@
-import { fail, fields, missing, ok, type DemoApi } from '../service.ts'
+import { fail, fields, missing, NOT_LOGGED_IN, ok, type DemoApi } from '../service.ts'
+import { createPayableOrder } from './booking.ts'
 
 /** The flight search side of the demo: airports, a day's flights with cabins, the filter lists, fare pairs. */
 
@@ -198,6 +199,16 @@ function applySearch(list: DemoFlight[], f: Record<string, unknown>): DemoFlight
   return out
 }
 
+const FLIGHT_INSURANCE: Record<string, number> = { 21: 20, 22: 30 }
+const SERVICE_FEE = 20
+
+/** The price of one leg per passenger: fare, construction fee, fuel surcharge and service fee. */
+function legPrice(flight: unknown, cabin: unknown): number {
+  const f = (flight ?? {}) as Record<string, unknown>
+  const c = (cabin ?? {}) as Record<string, unknown>
+  return Number(c.Fare || 0) + Number(f.CN || 0) + Number(f.YQ || 0) + SERVICE_FEE
+}
+
 const readDay = (v: unknown) => (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) ? v : undefined)
 
 export function registerFlights(api: DemoApi) {
@@ -254,5 +265,27 @@ export function registerFlights(api: DemoApi) {
       }
     })
     return ok(pairs)
+  })
+
+  /** A flight order (one-way, or round trip with `cont_text_go`), priced here and paid at the demo cashier. */
+  api.on('POST', '/api/Aero/addorder', (req) => {
+    const user = api.user(req)
+    if (!user) return fail(NOT_LOGGED_IN)
+    const gap = missing(req, ['cont_text', 'cont_text_go', 'seat_text', 'mobile', 'passengers', 'pay'])
+    if (gap) return fail(`缺少参数: ${gap}`)
+    const f = fields(req)
+    if (!Array.isArray(f.passengers) || f.passengers.length === 0) return fail('请添加乘客')
+    if (typeof f.mobile !== 'string' || f.mobile.trim() === '') return fail('请输入联系电话')
+    if (![1, 3].includes(Number(f.pay))) return fail('支付方式错误')
+    const seat = (f.seat_text ?? {}) as Record<string, unknown>
+    const round = typeof f.cont_text_go === 'object' && f.cont_text_go !== null
+    if (typeof f.cont_text !== 'object' || f.cont_text === null) return fail('航班信息错误')
+    if (round && (typeof seat.q !== 'object' || typeof seat.f !== 'object')) return fail('舱位信息错误')
+    const perPassenger =
+      (round ? legPrice(f.cont_text_go, seat.q) + legPrice(f.cont_text, seat.f) : legPrice(f.cont_text, seat)) +
+      Number(f.fjtgf || 0) +
+      (FLIGHT_INSURANCE[String(f.policy_id)] ?? 0)
+    const { order, content } = createPayableOrder(api, req, user.id, 'flight', f.passengers.length * perPassenger)
+    return ok({ orderid: order.orderId, content }, '下单成功')
   })
 }

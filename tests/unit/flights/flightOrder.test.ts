@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { buildFlightOrder, flightCards, readFlightBooking, seatsBanner, serviceFeeLine } from '@/flights/booking/flightOrder'
+import type { FlightInfo } from '@/flights/types'
 
 const cabin = (count: number | string, Fare: number | string = 480) => ({ Cw: '经济舱', Seat: 'Y', count, Fare })
+// A flight as the search answers it, with fewer fields than a real one.
 const flight = (FlightNum: string, CN: number, YQ: number) => ({
   FlightNum,
   FlightDate: '2027-01-05',
@@ -12,7 +14,7 @@ const flight = (FlightNum: string, CN: number, YQ: number) => ({
   YQ,
   Classlist: [],
   kept: [1, { whole: true }],
-})
+}) as unknown as FlightInfo
 const OUT = flight('CA1501', 50, 30)
 const BACK = flight('CA1502', 50, 40.126)
 const PAIR = { q: cabin(3, 500), f: cabin('大于9', 620.5), money: 1080 }
