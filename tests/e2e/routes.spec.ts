@@ -1,10 +1,11 @@
 import { expect, loginAsDemo, openPage, test, topPage } from './support'
 import { routeTable as routes } from '../../src/app/routeTable.ts'
 
-// Pages that set their own bar title at load: the station picker names the end it picks, the
-// results page names its two stations (none here).
+// Pages that set their own bar title at load: the station and airport pickers name the end they
+// pick, the results page names its two stations (none here).
 const TITLE_AT_LOAD: Record<string, string> = {
   '/pagesA/address/adlist_train': '到达站',
+  '/pagesA/address/adlist_fly': '到达机场',
   '/pagesA/index/traintick': ' --- ',
 }
 
