@@ -16,6 +16,7 @@ import { registerProfile } from './areas/profile.ts'
 import { registerOrders } from './areas/orders.ts'
 import { registerFlights } from './areas/flights.ts'
 import { registerVouchers } from './areas/vouchers.ts'
+import { registerFlightOrders } from './areas/flightOrders.ts'
 
 export interface DemoRequest {
   method: string
@@ -110,6 +111,7 @@ export function createDemoService() {
   registerOrders(api)
   registerFlights(api)
   registerVouchers(api)
+  registerFlightOrders(api)
 
   const json = (status: number, body: unknown): DemoReply => ({ status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) })
 
