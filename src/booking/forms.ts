@@ -3,7 +3,7 @@
  * builds the pieces a row names, runs its load and show steps in the row's order and its submit
  * checks in the row's order; a form adds only its page, its header and its order body.
  */
-import { ARTICLES } from '@/account/articles'
+import { ARTICLES } from '@/app/articles'
 import { BOOKING_PATHS, type CreatePath, type OldCouponPath, type PaidCheckPath } from './api'
 import { ALIPAY_PAY, WECHAT_PAY, type OrderIdFrom, type PayMethod } from './payment'
 import type { ToastIcon } from '@/ui/feedback'

@@ -1,6 +1,6 @@
 import { reactive, ref, type Reactive } from 'vue'
 import { useAction } from '@/app/action'
-import { navigateBack } from '@/app/navigator'
+import { goBackOrHome } from '@/app/navigator'
 import { onLoad, onShow, onUnload } from '@/app/page'
 import type { PageQuery } from '@/app/query'
 import { toast } from '@/ui/feedback'
@@ -136,7 +136,7 @@ export function useBookingForm<C extends AnyBookingFormConfig>(config: C, option
         broken = true
         log.warn('bookingForm', `unreadable ${name}`)
         toast('请求错误')
-        void navigateBack()
+        void goBackOrHome()
       }
     }
   }
@@ -169,12 +169,7 @@ export function useBookingForm<C extends AnyBookingFormConfig>(config: C, option
         showRefusal(refusal)
         return false
       }
-      try {
-        return await payment.pay(options.body)
-      } catch (err) {
-        log.error('submit', err)
-        return false
-      }
+      return payment.pay(options.body)
     },
     { hold: true },
   )

@@ -1,18 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { openArticle } from '@/account/articles'
-import type * as Articles from '@/account/articles'
+import { openArticle } from '@/app/articles'
+import type * as Articles from '@/app/articles'
 import BookingPassengerSection from '@/booking/BookingPassengerSection.vue'
 import { BOOKING_FORMS } from '@/booking/forms'
 import type { PassengersPiece } from '@/booking/useBookingForm'
-import { getStorage, setStorage, setStorageBackend, localStorageBackend } from '@/net/storage'
+import { getStorage, setStorage } from '@/net/storage'
+import { localStorageBackend, setStorageBackend } from '@/platform/storage'
 import { toast } from '@/ui/feedback'
 import type * as Feedback from '@/ui/feedback'
 import { openBooking } from './forms'
 
 vi.mock('@/ui/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof Feedback>()), toast: vi.fn() }))
-vi.mock('@/account/articles', async (importOriginal) => ({ ...(await importOriginal<typeof Articles>()), openArticle: vi.fn() }))
+vi.mock('@/app/articles', async (importOriginal) => ({ ...(await importOriginal<typeof Articles>()), openArticle: vi.fn() }))
 
 const p = (id: number, name: string) => ({ id, name, sex: 1, clienttype: 1, ctype: 1, d_number: '110***********8517', checked: true })
 const names = (list: ReadonlyArray<{ name: string }>) => list.map((x) => x.name)

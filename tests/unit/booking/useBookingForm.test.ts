@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorage } from '@/net/storage'
 import { toast } from '@/ui/feedback'
 import type * as Feedback from '@/ui/feedback'
+import type { BOOKING_FORMS } from '@/booking/forms'
+import type { BookingForm } from '@/booking/useBookingForm'
+import type { Harness } from './harness'
 import { openBooking } from './forms'
 
 vi.mock('@/ui/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof Feedback>()), toast: vi.fn() }))
@@ -68,17 +71,26 @@ describe('load and show steps', () => {
 })
 
 describe('submit checks', () => {
-  const ready = () => {
-    setStorage('people_ke', [PASSENGER])
+  const arrangements: Record<string, (h: Form) => void> = {
+    'no passenger first': () => undefined,
+    'then the phone': (h) => {
+      setStorage('people_ke', [PASSENGER])
+      h.form.passengers.setMobile('')
+      h.form.agreement.changeche()
+    },
+    'then the agreement': (h) => {
+      setStorage('people_ke', [PASSENGER])
+      h.form.agreement.changeche()
+    },
   }
 
   it.each([
-    ['train', 'no passenger first', (h: Form) => void h, '请添加乘客'],
-    ['train', 'then the phone', (h: Form) => (ready(), h.form.passengers.setMobile('')), '请输入联系电话'],
-    ['train', 'then the agreement', (h: Form) => (ready(), h.form.agreement.changeche()), '请阅读并且同意《火车票服务协议》《个人信息授权声明》《购票须知》'],
-  ] as const)('%s form: %s', async (_, __, arrange, text) => {
+    ['no passenger first', '请添加乘客'],
+    ['then the phone', '请输入联系电话'],
+    ['then the agreement', '请阅读并且同意《火车票服务协议》《个人信息授权声明》《购票须知》'],
+  ])('train form: %s', async (name, text) => {
     const h = await openBooking('train')
-    arrange(h)
+    arrangements[name](h)
     await h.foreground()
     vi.mocked(toast).mockClear()
     await h.form.submit()
@@ -105,4 +117,4 @@ describe('submit checks', () => {
   })
 })
 
-type Form = Awaited<ReturnType<typeof openBooking<'train'>>>
+type Form = Harness<BookingForm<(typeof BOOKING_FORMS)['train']>>
