@@ -54,6 +54,16 @@ const foreground = (page: Page) =>
     document.dispatchEvent(new Event('visibilitychange'))
   })
 
+/** The demo names an https cashier host; the browser test serves it from the demo service. */
+const CASHIER = 'https://cashier.quenbry-demo.test'
+async function serveCashier(page: Page) {
+  await page.route(`${CASHIER}/**`, async (route) => {
+    const url = new URL(route.request().url())
+    const response = await route.fetch({ url: new URL(`${url.pathname}${url.search}`, page.url()).toString() })
+    await route.fulfill({ response })
+  })
+}
+
 const seatRow = (form: ReturnType<typeof topPage>, n: number) => form.getByLabel(`第${n}位乘客选座`)
 
 test('books two passengers with a seat, insurance and a coupon, pays by WeChat and lands on the orders tab', async ({ page }) => {
@@ -125,6 +135,7 @@ test('books two passengers with a seat, insurance and a coupon, pays by WeChat a
 })
 
 test('pays by Alipay on the cashier page shown whole in the frame, then lands on the orders tab', async ({ page }) => {
+  await serveCashier(page)
   const form = await openForm(page)
   await form.getByText('支付宝支付').click()
   const answer = page.waitForResponse((r) => r.url().includes('/api/Train/ticket_order'))
@@ -207,16 +218,50 @@ test('the submit checks run in order and send nothing', async ({ page }) => {
   expect(await received(page, '/api/Train/ticket_order')).toHaveLength(0)
 })
 
-test('the payment page refuses an address that is not http or https and goes back', async ({ page }) => {
-  const form = await openForm(page)
-  await page.evaluate(() =>
-    (window as unknown as { __nav: { navigateTo(u: string, q: Record<string, string>): Promise<void> } }).__nav.navigateTo('/pagesA/index/zfbpay', {
-      order_id: 'QB1',
-      pay_info: 'javascript:alert(document.cookie)',
-    }),
-  )
-  await expect(page.getByText('URL 无效')).toBeVisible()
-  await expect(form.getByRole('button', { name: '提交订单' })).toBeVisible()
-  await expect(page.locator('iframe')).toHaveCount(0)
-  expect(await received(page, '/api/Adapay/cha_pay')).toHaveLength(0)
+test.describe('the payment page', () => {
+  const openPayment = (page: Page, payInfo: string) =>
+    page.evaluate(
+      (q) => (window as unknown as { __nav: { navigateTo(u: string, q: Record<string, string>): Promise<void> } }).__nav.navigateTo('/pagesA/index/zfbpay', q),
+      { order_id: 'QB1', pay_info: payInfo },
+    )
+
+  for (const address of ['javascript:alert(document.cookie)', 'http://cashier.example.com/pay?order_id=QB1']) {
+    test(`refuses ${address.split(':')[0]} and goes back to the form`, async ({ page }) => {
+      const form = await openForm(page)
+      await openPayment(page, address)
+      await expect(page.getByText('URL 无效')).toBeVisible()
+      await expect(form.getByRole('button', { name: '提交订单' })).toBeVisible()
+      await expect(page.locator('iframe')).toHaveCount(0)
+      expect(await received(page, '/api/Adapay/cha_pay')).toHaveLength(0)
+    })
+  }
+
+  test('opened first with an invalid address, leaves for the home tab', async ({ page }) => {
+    await page.goto('/')
+    await loginAsDemo(page)
+    await page.goto('about:blank')
+    await openPage(page, `/pagesA/index/zfbpay?order_id=QB1&pay_info=${encodeURIComponent('http://cashier.example.com/pay')}`)
+    await expect(page.getByText('URL 无效')).toBeVisible()
+    await expect(page.locator('.tab-bar')).toBeVisible()
+    await expect(page.locator('iframe')).toHaveCount(0)
+  })
+
+  test('a cashier page cannot navigate the app', async ({ page }) => {
+    await page.route(`${CASHIER}/**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<button onclick="try { top.location.href = \'https://elsewhere.example/\' } catch (e) { document.body.dataset.refused = 1 }">去支付</button>',
+      }),
+    )
+    const form = await openForm(page)
+    await form.getByText('支付宝支付').click()
+    await form.getByRole('button', { name: '提交订单' }).click()
+    const alipay = topPage(page)
+    await expect(alipay.locator('.page-bar__title')).toHaveText('支付宝支付')
+    const appUrl = page.url()
+    await page.frameLocator('iframe').getByRole('button', { name: '去支付' }).click()
+    await expect(page.frameLocator('iframe').locator('body[data-refused="1"]')).toBeAttached()
+    expect(page.url()).toBe(appUrl)
+    await expect(alipay.locator('.page-bar__title')).toHaveText('支付宝支付')
+  })
 })
