@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { openArticle } from '@/app/articles'
 import type * as Articles from '@/app/articles'
 import BookingPassengerSection from '@/booking/BookingPassengerSection.vue'
+import BottomAction from '@/ui/BottomAction.vue'
 import { BOOKING_FORMS } from '@/booking/forms'
 import type { PassengersPiece } from '@/booking/useBookingForm'
 import { getStorage, setStorage } from '@/net/storage'
@@ -181,5 +182,20 @@ describe('cover', () => {
     const h = await openBooking(name)
     h.form.cover.changetg(0)
     expect(h.form.cover.fee).toBe(fee)
+  })
+})
+
+describe('bottom action', () => {
+  it('is one button by default, and with a total the hotel bar: total, "返回主页", "提交订单"', async () => {
+    const plain = mount(BottomAction, { slots: { default: '提交订单' } })
+    expect(plain.findAll('button').map((b) => b.text())).toEqual(['提交订单'])
+    expect(plain.text()).not.toContain('￥')
+
+    const bar = mount(BottomAction, { props: { total: '1197', secondary: '返回主页' }, slots: { default: '提交订单' } })
+    expect(bar.text()).toBe('￥1197返回主页提交订单')
+    const [home, submit] = bar.findAll('button')
+    await home.trigger('click')
+    await submit.trigger('click')
+    expect([bar.emitted('secondary'), bar.emitted('action')]).toEqual([[[]], [[]]])
   })
 })
