@@ -265,3 +265,64 @@ test.describe('the payment page', () => {
     await expect(alipay.locator('.page-bar__title')).toHaveText('支付宝支付')
   })
 })
+
+test.describe('answers and route values of the wrong shape', () => {
+  /** Page errors and console errors of the test, which must stay empty. */
+  function problems(page: Page) {
+    const seen: string[] = []
+    page.on('pageerror', (e) => seen.push(`pageerror: ${e.message}`))
+    page.on('console', (m) => {
+      if (m.type() === 'error') seen.push(`console: ${m.text()}`)
+    })
+    return seen
+  }
+
+  test('rows of every wrong shape leave the form usable, without an error', async ({ page }) => {
+    const seen = problems(page)
+    const junk = [null, 7, 'x', { name: '无编号' }]
+    await override(page, { path: '/api/Aero/policy_lst', reply: { code: 1, msg: '', data: { hc: junk } } })
+    await override(page, { path: '/api/Coupon/train_coupon', reply: { code: 1, msg: '', data: junk } })
+    await override(page, { path: '/api/Eventcoupons/myCoupon', reply: { code: 1, msg: '', data: [...junk, { ec_id: 1, status: 1, type: 1 }] } })
+    await override(page, { path: '/api/User/setting', reply: { code: 1, msg: '', data: 'x' } })
+    await page.goto('/')
+    await loginAsDemo(page)
+    await page.evaluate((list) => localStorage.setItem('people_ke', JSON.stringify(list)), [null, 7, PEOPLE[0]])
+    await page.goto('about:blank')
+    const q = `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&time=${DATE}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`
+    await openPage(page, `/pagesA/index/creattrain?${q}`)
+    const form = topPage(page)
+    await expect(form.getByPlaceholder('请输入联系电话')).toHaveValue('13800138000')
+    await expect(form.getByText('张三')).toBeVisible()
+    await expect(form.locator('section', { hasText: '购买保险安心出行' }).locator('.booking-choice')).toHaveCount(0)
+    await form.getByText('使用优惠券').click()
+    await expect(page.locator('.coupon-popup .van-empty')).toBeVisible()
+    await page.locator('.van-popup__close-icon').click()
+    await form.getByRole('button', { name: '提交订单' }).click()
+    await expect.poll(async () => (await received(page, '/api/Train/ticket_order')).length).toBe(1)
+    const [order] = await received(page, '/api/Train/ticket_order')
+    expect(order.body).toMatchObject({ passengers: [501], policy_id: '', f_sxf: 0, cid: '' })
+    expect(seen).toEqual([])
+  })
+
+  for (const [what, query] of [
+    ['item={bad', `item={bad&time=${DATE}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`],
+    ['a train_info that is no record', `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&time=${DATE}&train_info=7`],
+  ]) {
+    test(`${what} shows "请求错误", sends nothing and goes back`, async ({ page }) => {
+      const seen = problems(page)
+      await page.goto('/')
+      await loginAsDemo(page)
+      await page.evaluate((list) => localStorage.setItem('people_ke', JSON.stringify(list)), PEOPLE)
+      await page.goto('about:blank')
+      await openPage(page, '/pagesA/index/kefu')
+      await expect.poll(async () => (await received(page, '/api/User/setting')).length).toBe(1)
+      const before = (await received(page)).length
+      await page.evaluate((u) => (window as unknown as { __nav: { navigateTo(u: string): Promise<void> } }).__nav.navigateTo(u), `/pagesA/index/creattrain?${query}`)
+      await expect(page.getByText('请求错误')).toBeVisible()
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/kefu')
+      const sent = (await received(page)).slice(before).map((r) => r.path)
+      expect(sent.filter((p) => /userinfo|setting|policy_lst|coupon|myCoupon|ticket_order/i.test(p))).toEqual([])
+      expect(seen).toEqual([])
+    })
+  }
+})
