@@ -246,6 +246,19 @@ test.describe('the payment page', () => {
     await expect(page.locator('iframe')).toHaveCount(0)
   })
 
+  test('a paid-check answered with status 500 and code 1 is a failure, not "支付成功"', async ({ page }) => {
+    await page.route(`${CASHIER}/**`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>收银台</p>' }))
+    await override(page, { path: '/api/Adapay/cha_pay', status: 500, reply: { code: 1, msg: '', data: null } })
+    await page.goto('/')
+    await loginAsDemo(page)
+    await page.goto('about:blank')
+    await openPage(page, `/pagesA/index/zfbpay?order_id=QB1&pay_info=${encodeURIComponent(`${CASHIER}/pay?order_id=QB1`)}`)
+    await expect(page.getByText('请求错误')).toBeVisible()
+    await expect.poll(async () => (await received(page, '/api/Adapay/cha_pay')).length).toBe(1)
+    await expect(page.getByText('支付成功')).toHaveCount(0)
+    await expect(topPage(page).locator('.page-bar__title')).toHaveText('支付宝支付')
+  })
+
   test('a cashier page cannot navigate the app', async ({ page }) => {
     await page.route(`${CASHIER}/**`, (route) =>
       route.fulfill({

@@ -48,7 +48,7 @@ const route = (path: string, page: Component, tab = false): RouteRecord => ({
   load: async () => ({ default: page }),
 })
 
-export type DemoOverride = { path: string; reply?: unknown; failure?: 'transport'; delayMs?: number; times?: number }
+export type DemoOverride = { path: string; reply?: unknown; status?: number; failure?: 'transport'; delayMs?: number; times?: number }
 
 export async function openForm<T>(setup: () => T, options: { login?: boolean; overrides?: DemoOverride[] } = {}): Promise<Harness<T>> {
   const demo = useDemoFetch()

@@ -183,6 +183,16 @@ describe('paid-check', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('reads a paid answer with a status outside 200-299 as a failure, never as paid', async () => {
+    setStorage('order_id', 'QB-x')
+    const h = await openPay()
+    await h.override({ path: CHECK, status: 500, reply: { code: 1, msg: '', data: null } })
+    await h.foreground()
+    expect(h.sent(CHECK).length).toBeGreaterThan(0)
+    expect(toasts()).not.toContain('支付成功')
+    expect(toasts()).toContain('请求错误')
+  })
+
   it('removes order_id when the page closes', async () => {
     const h = await openPay()
     setStorage('order_id', 'QB-1')
