@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readBookedTrain, readSeatClass } from '@/rail/booking/trainRoute'
+import { readStopList } from '@/rail/useTrainStops'
 
 const TRAIN = { trainCode: 'G3', trainNo: '240000G30301', fromStation: '北京南', toStation: '上海虹桥', fromDateTime: '2027-01-02 08:00', arrive_days: '1', isSupportChooseSleeper: true }
 
@@ -33,5 +34,12 @@ describe('the train form’s route values', () => {
   it('reads the train’s fields as the form shows and sends them', () => {
     expect(readBookedTrain(JSON.stringify(TRAIN))).toMatchObject({ trainCode: 'G3', fromStation: '北京南', toStation: '上海虹桥', arrive_days: 1, isSupportChooseSleeper: true, runTime: '' })
     expect(readBookedTrain(JSON.stringify({ ...TRAIN, isSupportChooseSleeper: 'true' }))?.isSupportChooseSleeper).toBe(false)
+  })
+})
+
+describe('the stop list', () => {
+  it('keeps only the rows that are records, their fields read as text', () => {
+    expect(readStopList([null, 7, 'x', { stationName: '北京南', arriveTime: '08:00', interval: 0 }])).toEqual([{ stationName: '北京南', arriveTime: '08:00', interval: '0' }])
+    expect(readStopList({ stationName: '北京南' })).toEqual([])
   })
 })

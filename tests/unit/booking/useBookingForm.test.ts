@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { setStorage } from '@/net/storage'
 import { toast } from '@/ui/feedback'
 import type * as Feedback from '@/ui/feedback'
@@ -67,6 +67,19 @@ describe('load and show steps', () => {
     await h.settle()
     expect(toasts()).toEqual(['请求错误'])
     expect(h.demo.requests.filter((r) => short[r.path])).toEqual([])
+  })
+})
+
+describe('pieces by form', () => {
+  it('has exactly the pieces its row names, the others undefined', async () => {
+    const hotel = await openBooking('hotel')
+    expect([hotel.form.passengers, hotel.form.insurance, hotel.form.cover, hotel.form.agreement, hotel.form.remark]).toEqual([undefined, undefined, undefined, undefined, undefined])
+    expect(hotel.form.coupons.rows.length).toBeGreaterThan(0)
+    expectTypeOf(hotel.form.passengers).toEqualTypeOf<undefined>()
+    const flight = await openBooking('flight')
+    expect(flight.form.remark).toBeUndefined()
+    expectTypeOf(flight.form.remark).toEqualTypeOf<undefined>()
+    expectTypeOf(flight.form.insurance.policy_id).toEqualTypeOf<number | string>()
   })
 })
 
