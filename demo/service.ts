@@ -17,6 +17,7 @@ import { registerOrders } from './areas/orders.ts'
 import { registerFlights } from './areas/flights.ts'
 import { registerVouchers } from './areas/vouchers.ts'
 import { registerFlightOrders } from './areas/flightOrders.ts'
+import { registerPriceWatch } from './areas/priceWatch.ts'
 
 export interface DemoRequest {
   method: string
@@ -112,6 +113,7 @@ export function createDemoService() {
   registerFlights(api)
   registerVouchers(api)
   registerFlightOrders(api)
+  registerPriceWatch(api)
 
   const json = (status: number, body: unknown): DemoReply => ({ status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) })
 

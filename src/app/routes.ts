@@ -42,6 +42,7 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesA/index/fly_asd_back': () => import('@/flights/RoundTripDetailPage.vue'),
   '/pagesA/index/flyorder': () => import('@/flights/orders/FlightOrdersPage.vue'),
   '/pagesA/index/grabfly': () => import('@/flights/watch/WatchFormPage.vue'),
+  '/pagesA/index/grabfly_asd': () => import('@/flights/watch/WatchDetailsPage.vue'),
   '/pagesA/index/prove': () => import('@/flights/vouchers/VoucherListPage.vue'),
   '/pagesA/index/prove_asd': () => import('@/flights/vouchers/VoucherDetailPage.vue'),
 }
