@@ -33,6 +33,9 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesA/login/getpos': () => import('@/account/PasswordResetPage.vue'),
   '/pagesA/login/resgin': () => import('@/account/RegisterPage.vue'),
   '/pagesA/webview/webview': () => import('@/account/WebViewPage.vue'),
+  '/pages/grabTickets/index': () => import('@/grab/GrabTabPage.vue'),
+  '/pagesA/index/selecttrainno': () => import('@/grab/TrainNumberPickerPage.vue'),
+  '/pagesA/index/grabtrain_asd': () => import('@/grab/GrabTaskListPage.vue'),
 }
 
 export const routes: readonly RouteRecord[] = routeTable.map((r) => ({ ...r, load: pages[r.path] ?? empty }))
