@@ -94,32 +94,23 @@ export const DEADLINES = [
   { id: 4, text: '前八小时' },
 ] as const
 
-export interface GrabCheckInput {
-  passengerCount: number
-  mobile: string
+export interface GrabTaskChoice {
   dates: readonly string[]
   trains: readonly string[]
   chosenSeats: readonly string[]
   /** The codes the chosen seats give against the current rows. */
   seatTypes: readonly number[]
-  hasPayCode: boolean
-  agreed: boolean
-  agreementRefusal: string
 }
 
 /**
- * The submit checks in their order; the first that fails gives its toast. Beyond passengers, phone,
- * seats, pay code and agreement, a task that could never grab (no date, no train, or chosen seats
- * whose types are no longer on offer) is refused before anything is sent or paid.
+ * The task's own check, standing where the seat check stands among the form's checks: a task that
+ * could never grab (no date, no train, no seat, or chosen seats whose types are no longer on offer)
+ * is refused before anything is sent or paid.
  */
-export function grabSubmitCheck(f: GrabCheckInput): string | undefined {
-  if (f.passengerCount === 0) return '请添加乘客'
-  if (f.mobile.trim() === '') return '请输入联系电话'
+export function grabTaskCheck(f: GrabTaskChoice): string | undefined {
   if (f.dates.length === 0) return '请先选择日期'
   if (f.trains.length === 0) return '请选择车次'
   if (f.chosenSeats.length === 0 || f.seatTypes.length === 0) return '请选择坐席'
-  if (!f.hasPayCode) return '未选择支付方式'
-  if (!f.agreed) return f.agreementRefusal
   return undefined
 }
 
