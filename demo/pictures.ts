@@ -27,6 +27,7 @@ const LABELS: Record<string, [title: string, line?: string]> = {
   grab_banner: ['春运抢票 提前布局', '加速包助力 抢票更快'],
   grab_run: ['正在为您抢票', '有票即刻出票'],
   grab_list: ['抢票成功率更高', '多选车次与坐席'],
+  voucher: ['电子报销凭证', 'Quenbry 出行服务'],
 }
 
 const esc = (s: string) => s.replace(/[<>&"]/g, '')

@@ -36,6 +36,9 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pages/grabTickets/index': () => import('@/grab/GrabTabPage.vue'),
   '/pagesA/index/selecttrainno': () => import('@/grab/TrainNumberPickerPage.vue'),
   '/pagesA/index/grabtrain_asd': () => import('@/grab/GrabTaskListPage.vue'),
+  '/pagesA/index/grabfly': () => import('@/flights/watch/WatchFormPage.vue'),
+  '/pagesA/index/prove': () => import('@/flights/vouchers/VoucherListPage.vue'),
+  '/pagesA/index/prove_asd': () => import('@/flights/vouchers/VoucherDetailPage.vue'),
 }
 
 export const routes: readonly RouteRecord[] = routeTable.map((r) => ({ ...r, load: pages[r.path] ?? empty }))
