@@ -124,3 +124,147 @@ test('cancelling a running task asks, sends once and lists the running tasks aga
   await expect(list.getByAltText('正在抢票')).toHaveCount(0)
   await expect(list.getByRole('button', { name: '取消抢票' })).toHaveCount(0)
 })
+
+const PEOPLE = [{ id: 501, name: '张三', sex: 1, clienttype: 1, ctype: 1, d_number: '110***********8517', checked: true }]
+const formPage = (page: Page) => page.locator('section.page[data-route="/pagesA/index/grabtrain"]')
+const choiceRow = (page: Page, title: string) => formPage(page).getByRole('group', { name: title })
+
+/** Ticks days of the open calendar by their dates ("YYYY-MM-DD") and confirms. */
+async function pickDays(page: Page, dates: string[]) {
+  const calendar = page.locator('.van-calendar')
+  await expect(calendar).toBeVisible()
+  for (const date of dates) {
+    const [y, m, d] = date.split('-').map(Number)
+    const month = calendar.locator('.van-calendar__month').filter({ has: page.locator('.van-calendar__month-title', { hasText: `${y}年${m}月` }) })
+    await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^\\D*${d}\\D*$`) }).first().click()
+  }
+  await calendar.getByRole('button', { name: '确定' }).click()
+  await expect(calendar).toBeHidden()
+}
+
+/** Opens the form from the grab tab, logged in, with one chosen passenger. */
+async function openGrabForm(page: Page) {
+  await prepare(page, { people_ke: PEOPLE })
+  await openPage(page, '/pages/grabTickets/index')
+  await topPage(page).getByRole('button', { name: '添加抢票' }).click()
+  const form = formPage(page)
+  await expect(form.getByPlaceholder('抢到票我们将发送短信通知您')).toHaveValue('13800138000')
+  await expect(form.getByText('抢票成功率70%')).toBeVisible()
+  await expect(form.getByText('￥20')).toBeVisible()
+  return form
+}
+
+/** Chooses dates, then two trains in the picker, then two seat types; answers the codes chosen. */
+async function chooseTask(page: Page, dates: string[]) {
+  const form = formPage(page)
+  await choiceRow(page, '抢票日期').getByRole('button', { name: '多选 >' }).click()
+  await pickDays(page, dates)
+  await expect(choiceRow(page, '抢票日期')).toContainText(dates.map((d) => `${d},`).join(''))
+  await choiceRow(page, '抢票车次').getByRole('button', { name: '多选 >' }).click()
+  const picker = page.locator('section.page[data-route="/pagesA/index/selecttrainno"]')
+  await expect(picker.locator('.pick-row').first()).toBeVisible()
+  const codes = await picker.locator('.pick-row__code').evaluateAll((els) => els.slice(0, 2).map((el) => (el.textContent ?? '').split(' ')[1]))
+  await picker.locator('.pick-row').nth(0).getByRole('checkbox').click()
+  await picker.locator('.pick-row').nth(1).getByRole('checkbox').click()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toHaveCount(0)
+  await expect(choiceRow(page, '抢票车次')).toContainText(`${codes[0]},${codes[1]},`)
+  await choiceRow(page, '选择坐席').getByRole('button', { name: '多选 >' }).click()
+  const popup = page.locator('.van-popup').filter({ hasText: '选择坐席' })
+  const boxes = popup.getByRole('checkbox')
+  await expect(boxes.first()).toBeVisible()
+  const labels = await boxes.allTextContents()
+  await boxes.nth(0).click()
+  await boxes.nth(1).click()
+  await popup.getByRole('button', { name: '确 定' }).click()
+  await expect(choiceRow(page, '选择坐席')).toContainText(`${labels[0]},${labels[1]},`)
+  return { form, codes, labels }
+}
+
+test('the grab road: two dates, two trains, two seats, a tier, a deadline, a passenger, paid, orders tab', async ({ page }) => {
+  const form = await openGrabForm(page)
+  await expect(formPage(page).getByLabel('出发站')).toContainText('北京')
+  await expect(choiceRow(page, '抢票车次')).toContainText('建议多选')
+  const dates = [inDays(3), inDays(4)]
+  const { codes, labels } = await chooseTask(page, dates)
+
+  const [seatAsk] = await received(page, '/api/User/ticket_grabbing_seattype')
+  expect(seatAsk.body).toEqual({ fromStation: '北京', toStation: '上海', fromDate: dates, trainCode: codes })
+  const [codeAsk] = await received(page, '/api/User/ticket_grabbing_code')
+  expect(codeAsk.body).toEqual({ fromStation: '北京', toStation: '上海', fromDate: dates, status: 1 })
+  const answer = await (await page.request.post('/api/User/ticket_grabbing_seattype', { data: seatAsk.body, headers: seatAsk.headers })).json()
+  const rows = (answer as { data: Array<{ seatType: number; seatTypeName: string }> }).data
+  const names = labels.slice(0, 2).map((l) => l.split(':')[0])
+  const seatTypes = rows.filter((r) => names.includes(r.seatTypeName)).map((r) => r.seatType)
+
+  await form.getByRole('button', { name: /抢票成功率70%/ }).click()
+  await form.getByRole('button', { name: '发车前两小时' }).click()
+  await form.getByRole('button', { name: '提交订单' }).click()
+  await expect.poll(async () => (await received(page, '/api/User/ticket_grabbing')).length).toBe(1)
+  const [task] = await received(page, '/api/User/ticket_grabbing')
+  expect(task.body).toEqual({
+    fromStation: '北京',
+    toStation: '上海',
+    fromDate: dates,
+    trainCode: codes,
+    seatType: seatTypes,
+    passengers: [501],
+    mobile: '13800138000',
+    speedup: '20.00',
+    dtime: 2,
+    pay: '1',
+    userremark: '',
+    policy_id: '',
+    f_sxf: 8,
+    cid: '',
+  })
+  expect(Object.keys(task.body as object)).toEqual(['fromStation', 'toStation', 'fromDate', 'trainCode', 'seatType', 'passengers', 'mobile', 'speedup', 'dtime', 'pay', 'userremark', 'policy_id', 'f_sxf', 'cid'])
+
+  // A browser has no WeChat share service: the task's order waits under order_id.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('order_id'))).toMatch(/^"QB\d+"$/)
+  const orderId = JSON.parse((await page.evaluate(() => localStorage.getItem('order_id'))) as string) as string
+  await page.request.post('/api/Demo/pay', { data: { order_id: orderId } })
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+  await expect(page.getByText('支付成功')).toBeVisible()
+  expect((await received(page, '/api/Adapay/cha_pay')).at(-1)?.body).toEqual({ order_id: orderId })
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/order/index', { timeout: 3000 })
+  expect(await page.evaluate(() => ['order_id', 'selectci', 'qiang_info'].map((k) => localStorage.getItem(k)))).toEqual([null, null, null])
+})
+
+test('another departure station clears the trains and seats, and they do not come back', async ({ page }) => {
+  await openGrabForm(page)
+  await chooseTask(page, [inDays(5)])
+  await formPage(page).getByLabel('出发站').click()
+  const picker = page.locator('section.page[data-route="/pagesA/address/adlist_train"]')
+  await picker.getByRole('button', { name: '杭州', exact: true }).click()
+  await expect(page.getByText('出发站改变需重选车次坐席')).toBeVisible()
+  await expect(formPage(page).getByLabel('出发站')).toContainText('杭州')
+  await expect(choiceRow(page, '抢票车次')).toContainText('建议多选')
+  await expect(choiceRow(page, '选择坐席')).toContainText('建议多选')
+  await expect(choiceRow(page, '抢票日期')).toContainText(`${inDays(5)},`)
+
+  // Back from the passenger list, the trains of the old route are not read again.
+  await formPage(page).getByText('选择乘客（成人/学生/儿童）').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/mypeople')
+  await page.evaluate(() => (window as unknown as { __nav: { navigateBack(): Promise<void> } }).__nav.navigateBack())
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/grabtrain')
+  await expect(choiceRow(page, '抢票车次')).toContainText('建议多选')
+  await formPage(page).getByRole('button', { name: '提交订单' }).click()
+  await expect(page.getByText('请选择车次')).toBeVisible()
+  expect(await received(page, '/api/User/ticket_grabbing')).toEqual([])
+})
+
+test('a double tap on 提交订单 creates one task', async ({ page }) => {
+  const form = await openGrabForm(page)
+  await chooseTask(page, [inDays(6)])
+  await override(page, { path: '/api/User/ticket_grabbing', delayMs: 600, times: 1 })
+  await form.getByRole('button', { name: '提交订单' }).dblclick()
+  await form.getByRole('button', { name: '提交订单' }).click({ force: true })
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('order_id'))).toMatch(/^"QB\d+"$/)
+  expect((await received(page, '/api/User/ticket_grabbing')).length).toBe(1)
+})

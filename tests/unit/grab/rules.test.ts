@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildTiers, grabSubmitCheck, offerRows, sameValue, seatLabel, seatTypeCodes, tapTier, type GrabCheckInput } from '@/grab/rules'
+import { buildTiers, grabTaskCheck, offerRows, sameValue, seatLabel, seatTypeCodes, tapTier, type GrabTaskChoice } from '@/grab/rules'
 
 const ROWS = [
   { seatType: 4, seatTypeName: '二等座' },
@@ -72,33 +72,17 @@ describe('speed-up tiers', () => {
   })
 })
 
-describe('the submit checks, in their order', () => {
-  const ok: GrabCheckInput = {
-    passengerCount: 1,
-    mobile: '13800138000',
-    dates: ['2027-01-05'],
-    trains: ['G1'],
-    chosenSeats: ['二等座:￥553'],
-    seatTypes: [4],
-    hasPayCode: true,
-    agreed: true,
-    agreementRefusal: '请阅读并且同意《火车票服务协议》《个人信息授权声明》《购票须知》',
-  }
+describe('the task check standing in the place of the seat check', () => {
+  const ok: GrabTaskChoice = { dates: ['2027-01-05'], trains: ['G1'], chosenSeats: ['二等座:￥553'], seatTypes: [4] }
 
-  it.each<[string, Partial<GrabCheckInput>, string | undefined]>([
-    ['a complete form passes', {}, undefined],
-    ['no passenger and no seat: only the passenger toast', { passengerCount: 0, chosenSeats: [], seatTypes: [] }, '请添加乘客'],
-    ['passengers and seats but the phone erased', { mobile: '' }, '请输入联系电话'],
-    ['a phone of blanks counts as empty', { mobile: '   ' }, '请输入联系电话'],
-    ['no date', { dates: [] }, '请先选择日期'],
+  it.each<[string, Partial<GrabTaskChoice>, string | undefined]>([
+    ['a task with dates, trains and seats on offer passes', {}, undefined],
+    ['no date comes first', { dates: [], trains: [], chosenSeats: [] }, '请先选择日期'],
     ['no train, before the seats', { trains: [], chosenSeats: [] }, '请选择车次'],
     ['no seat chosen', { chosenSeats: [], seatTypes: [] }, '请选择坐席'],
     ['chosen seats whose types are no longer offered', { seatTypes: [] }, '请选择坐席'],
-    ['no pay code', { hasPayCode: false }, '未选择支付方式'],
-    ['the pay code before the agreement', { hasPayCode: false, agreed: false }, '未选择支付方式'],
-    ['the agreement unticked', { agreed: false }, '请阅读并且同意《火车票服务协议》《个人信息授权声明》《购票须知》'],
   ])('%s', (_name, change, toast) => {
-    expect(grabSubmitCheck({ ...ok, ...change })).toBe(toast)
+    expect(grabTaskCheck({ ...ok, ...change })).toBe(toast)
   })
 })
 
