@@ -36,6 +36,7 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pages/grabTickets/index': () => import('@/grab/GrabTabPage.vue'),
   '/pagesA/index/selecttrainno': () => import('@/grab/TrainNumberPickerPage.vue'),
   '/pagesA/index/grabtrain_asd': () => import('@/grab/GrabTaskListPage.vue'),
+  '/pagesA/index/grabtrain': () => import('@/grab/GrabTaskFormPage.vue'),
   '/pagesA/index/grabfly': () => import('@/flights/watch/WatchFormPage.vue'),
   '/pagesA/index/prove': () => import('@/flights/vouchers/VoucherListPage.vue'),
   '/pagesA/index/prove_asd': () => import('@/flights/vouchers/VoucherDetailPage.vue'),

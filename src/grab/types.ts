@@ -46,7 +46,7 @@ export interface GrabTask {
 }
 
 /** The JSON body of the task creation, fields in the order the server expects. */
-export interface GrabOrderRequest {
+export type GrabOrderRequest = {
   fromStation: string
   toStation: string
   fromDate: string[]

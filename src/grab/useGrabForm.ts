@@ -10,7 +10,7 @@ import { useGrabTask } from './useGrabTask'
  * through the cover piece, and the speed-up tiers follow them.
  */
 export function useGrabForm() {
-  const task = reactive(useGrabTask(() => form.cover.settings))
+  const task = reactive(useGrabTask((): Record<string, unknown> => form.cover.settings))
   const form = useBookingForm(BOOKING_FORMS.grab, {
     steps: task.steps,
     checks: { seats: task.seatsCheck },

@@ -133,12 +133,14 @@ const choiceRow = (page: Page, title: string) => formPage(page).getByRole('group
 async function pickDays(page: Page, dates: string[]) {
   const calendar = page.locator('.van-calendar')
   await expect(calendar).toBeVisible()
+  const now = new Date()
   for (const date of dates) {
+    // The months run from this month on; a day's cell is named by its lunar text, its number and its label.
     const [y, m, d] = date.split('-').map(Number)
-    const month = calendar.locator('.van-calendar__month').filter({ has: page.locator('.van-calendar__month-title', { hasText: `${y}年${m}月` }) })
-    await month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^\\D*${d}\\D*$`) }).first().click()
+    const month = calendar.locator('.van-calendar__month').nth((y - now.getFullYear()) * 12 + m - 1 - now.getMonth())
+    await month.getByRole('gridcell', { name: new RegExp(`^\\S+ ${d}( |$)`) }).click()
   }
-  await calendar.getByRole('button', { name: '确定' }).click()
+  await calendar.getByRole('button', { name: '确认' }).click()
   await expect(calendar).toBeHidden()
 }
 
@@ -149,8 +151,8 @@ async function openGrabForm(page: Page) {
   await topPage(page).getByRole('button', { name: '添加抢票' }).click()
   const form = formPage(page)
   await expect(form.getByPlaceholder('抢到票我们将发送短信通知您')).toHaveValue('13800138000')
-  await expect(form.getByText('抢票成功率70%')).toBeVisible()
-  await expect(form.getByText('￥20')).toBeVisible()
+  // The tiers are priced once the settings have answered.
+  await expect(form.getByRole('button', { name: /￥20\s*抢票成功率70%/ })).toBeVisible()
   return form
 }
 
@@ -183,7 +185,7 @@ async function chooseTask(page: Page, dates: string[]) {
 
 test('the grab road: two dates, two trains, two seats, a tier, a deadline, a passenger, paid, orders tab', async ({ page }) => {
   const form = await openGrabForm(page)
-  await expect(formPage(page).getByLabel('出发站')).toContainText('北京')
+  await expect(formPage(page).getByLabel('出发站', { exact: true })).toContainText('北京')
   await expect(choiceRow(page, '抢票车次')).toContainText('建议多选')
   const dates = [inDays(3), inDays(4)]
   const { codes, labels } = await chooseTask(page, dates)
@@ -239,11 +241,11 @@ test('the grab road: two dates, two trains, two seats, a tier, a deadline, a pas
 test('another departure station clears the trains and seats, and they do not come back', async ({ page }) => {
   await openGrabForm(page)
   await chooseTask(page, [inDays(5)])
-  await formPage(page).getByLabel('出发站').click()
+  await formPage(page).getByLabel('出发站', { exact: true }).click()
   const picker = page.locator('section.page[data-route="/pagesA/address/adlist_train"]')
   await picker.getByRole('button', { name: '杭州', exact: true }).click()
   await expect(page.getByText('出发站改变需重选车次坐席')).toBeVisible()
-  await expect(formPage(page).getByLabel('出发站')).toContainText('杭州')
+  await expect(formPage(page).getByLabel('出发站', { exact: true })).toContainText('杭州')
   await expect(choiceRow(page, '抢票车次')).toContainText('建议多选')
   await expect(choiceRow(page, '选择坐席')).toContainText('建议多选')
   await expect(choiceRow(page, '抢票日期')).toContainText(`${inDays(5)},`)
