@@ -89,6 +89,28 @@ test('the picker keeps only the latest tab answer and drops ticks on a tab chang
   await expect(picker.getByRole('tab', { name: '高铁动车' })).toHaveAttribute('aria-selected', 'true')
 })
 
+test('the picker with an unreadable hand-over says so, asks nothing and goes back', async ({ page }) => {
+  await prepare(page)
+  await openPage(page, '/pages/grabTickets/index')
+  await page.evaluate(() => localStorage.setItem('train_info_qiang', '{bad'))
+  await page.evaluate(() => (window as unknown as { __nav: { navigateTo(u: string): Promise<void> } }).__nav.navigateTo('/pagesA/index/selecttrainno'))
+  await expect(page.getByText('请求错误')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/grabTickets/index')
+  expect(await received(page, '/api/User/ticket_grabbing_code')).toEqual([])
+})
+
+test('the task list keeps the cards of the latest tab, whatever answer comes last', async ({ page }) => {
+  await prepare(page)
+  await override(page, { path: '/api/Train/ticket_grabbing_list', delayMs: 1000, times: 1 })
+  await openPage(page, '/pagesA/index/grabtrain_asd')
+  const list = topPage(page)
+  await list.getByRole('tab', { name: '已退款' }).click()
+  await expect(list.getByText('已原路退回支付金额')).toBeVisible()
+  await expect(page.locator('.loading-overlay')).toHaveCount(0, { timeout: 3000 })
+  await expect(list.getByText('正在抢票中')).toHaveCount(0)
+  await expect(list.locator('.task-card')).toHaveCount(1)
+})
+
 test('cancelling a running task asks, sends once and lists the running tasks again', async ({ page }) => {
   await prepare(page)
   await openPage(page, '/pagesA/index/grabtrain_asd')
