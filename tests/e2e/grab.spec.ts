@@ -80,7 +80,8 @@ test('the picker keeps only the latest tab answer and drops ticks on a tab chang
   // The slow answer of "耗时最短" arrives after the one of "高铁动车" and must not replace it.
   await override(page, { path: '/api/User/ticket_grabbing_code', delayMs: 1200, times: 1 })
   await picker.getByRole('tab', { name: '耗时最短' }).click()
-  await picker.getByRole('tab', { name: '高铁动车' }).click()
+  // The second tap reaches its tab while the first load still runs.
+  await picker.getByRole('tab', { name: '高铁动车' }).dispatchEvent('click')
   await expect(picker.getByText('已选0个车次')).toBeVisible()
   // The overlay stays until the slow answer is in too.
   await expect(page.locator('.loading-overlay')).toHaveCount(0, { timeout: 3000 })
@@ -104,7 +105,9 @@ test('the task list keeps the cards of the latest tab, whatever answer comes las
   await override(page, { path: '/api/Train/ticket_grabbing_list', delayMs: 1000, times: 1 })
   await openPage(page, '/pagesA/index/grabtrain_asd')
   const list = topPage(page)
-  await list.getByRole('tab', { name: '已退款' }).click()
+  // A tap that reaches the tab while the first load still runs (the overlay would hold a slower finger).
+  await expect(page.locator('.loading-overlay')).toBeVisible()
+  await list.getByRole('tab', { name: '已退款' }).dispatchEvent('click')
   await expect(list.getByText('已原路退回支付金额')).toBeVisible()
   await expect(page.locator('.loading-overlay')).toHaveCount(0, { timeout: 3000 })
   await expect(list.getByText('正在抢票中')).toHaveCount(0)
