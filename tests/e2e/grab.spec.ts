@@ -291,7 +291,8 @@ test('a double tap on 提交订单 creates one task', async ({ page }) => {
   await chooseTask(page, [inDays(6)])
   await override(page, { path: '/api/User/ticket_grabbing', delayMs: 600, times: 1 })
   await form.getByRole('button', { name: '提交订单' }).dblclick()
-  await form.getByRole('button', { name: '提交订单' }).click({ force: true })
+  // A third tap that reaches the button through the overlay.
+  await form.getByRole('button', { name: '提交订单' }).dispatchEvent('click')
   await expect.poll(() => page.evaluate(() => localStorage.getItem('order_id'))).toMatch(/^"QB\d+"$/)
   expect((await received(page, '/api/User/ticket_grabbing')).length).toBe(1)
 })
