@@ -15,6 +15,7 @@ import { registerPassengers } from './areas/passengers.ts'
 import { registerProfile } from './areas/profile.ts'
 import { registerOrders } from './areas/orders.ts'
 import { registerFlights } from './areas/flights.ts'
+import { registerGrab } from './areas/grab.ts'
 import { registerVouchers } from './areas/vouchers.ts'
 import { registerFlightOrders } from './areas/flightOrders.ts'
 import { registerPriceWatch } from './areas/priceWatch.ts'
@@ -111,6 +112,7 @@ export function createDemoService() {
   registerProfile(api)
   registerOrders(api)
   registerFlights(api)
+  registerGrab(api)
   registerVouchers(api)
   registerFlightOrders(api)
   registerPriceWatch(api)
