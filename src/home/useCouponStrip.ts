@@ -1,10 +1,10 @@
 import { navigateTo } from '@/app/navigator'
 import { useAction } from '@/app/action'
 import { useAsk } from '@/app/answer'
-import { checkLogin } from '@/net/auth'
+import { checkLogin } from '@/app/loginGate'
 import { getStorage, getText, setStorage } from '@/net/storage'
 import { toast } from '@/ui/feedback'
-import { asList } from '@/utils/json'
+import { asList, asText } from '@/utils/json'
 import { log } from '@/utils/log'
 import { collectAllCoupons, collectCoupon, getCouponList, type CouponOffer } from './homeApi'
 import { readCoupons } from './homeRows'
@@ -37,29 +37,21 @@ export function useCouponStrip() {
   const st = strip.st
 
   // One collect at a time: taps on any button are ignored until the answer.
-  let target: CouponOffer['id'] | undefined
-  const collecting = useAction(async () => {
-    const id = target
+  const collecting = useAction(async (id: CouponOffer['id']) => {
     if (!checkLogin()) return
     const coupon = st.list.find((c) => c.id === id)
-    if (id === undefined || !coupon || coupon.collected) return
+    if (!coupon || coupon.collected) return
     const answer = await ask(() => collectCoupon(id), {
       loading: COLLECTING,
       strict: true,
       failToast: '网络错误',
-      onRefused: (env) => toast(env.msg || '领取失败'),
+      onRefused: (env) => toast(asText(env.msg) || '领取失败'),
     })
     if (!answer) return
     coupon.collected = true
     rememberCollected(id)
     toast('领取成功', { icon: 'success' })
   })
-
-  function collect(id: CouponOffer['id']) {
-    if (collecting.busy.value) return
-    target = id
-    return collecting.run()
-  }
 
   // After "已领取所有优惠券" the action stays done until the page is shown again.
   const collectingAll = useAction(
@@ -69,7 +61,7 @@ export function useCouponStrip() {
         loading: COLLECTING,
         strict: true,
         failToast: '网络错误',
-        onRefused: (env) => toast(env.msg || '领取失败'),
+        onRefused: (env) => toast(asText(env.msg) || '领取失败'),
       })
       if (!answer) return false
       for (const c of st.list) c.collected = true
@@ -82,7 +74,7 @@ export function useCouponStrip() {
   return {
     st,
     load: strip.load,
-    collect,
+    collect: collecting.run,
     collectAll: () => collectingAll.run(),
     /** A tap on a card: the event coupons of the coupon pages. */
     openCoupons: () => void navigateTo('/pagesA/index/coupon', { tab: 3 }),

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { useAsk } from '@/app/answer'
 import type { ApiResponse } from '@/net/envelope'
 import { toast } from '@/ui/feedback'
+import { asText } from '@/utils/json'
 
 export const STRIP_LOADING = '加载中...'
 
@@ -38,7 +39,7 @@ export function useHomeStrip<T>(config: StripConfig<T>) {
         loading: config.overlay ? STRIP_LOADING : false,
         strict: config.strict,
         failToast: config.failed ?? null,
-        ...(refused === undefined ? { refusal: 'quiet' as const } : { onRefused: (env: { msg: string }) => toast(env.msg || refused) }),
+        ...(refused === undefined ? { refusal: 'quiet' as const } : { onRefused: (env: { msg: unknown }) => toast(asText(env.msg) || refused) }),
       })
       if (answer) st.list = config.read(answer.data) as typeof st.list
     } finally {

@@ -17,7 +17,7 @@ export function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
 
-/** The elements of a list that are plain objects; anything else (null, numbers, texts, lists) is dropped. */
+/** The rows of a server list that are records; anything else (null, numbers, texts, arrays) is dropped. */
 export function asRecords(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : []
 }
