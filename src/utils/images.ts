@@ -1,3 +1,5 @@
+import { isWebUrl } from './links'
+
 /** The service's picture host; empty means the same origin (the demo service draws its pictures). */
 export const IMAGE_BASE: string = (import.meta.env.VITE_IMAGE_BASE ?? '').replace(/\/+$/, '')
 
@@ -18,14 +20,7 @@ const HOST_PATH = /^\/(?![/\\])[^\\\s]*$/
 export function pictureUrl(src: unknown): string {
   if (typeof src !== 'string') return ''
   const text = src.trim()
-  if (/^https?:\/\//i.test(text)) {
-    try {
-      const url = new URL(text)
-      return url.hostname ? url.href : ''
-    } catch {
-      return ''
-    }
-  }
+  if (/^https?:\/\//i.test(text)) return isWebUrl(text) ? new URL(text).href : ''
   if (!HOST_PATH.test(text) || text.split(/[?#]/, 1)[0].split('/').includes('..')) return ''
   return text.startsWith('/static/') ? text : imageUrl(text)
 }
