@@ -92,7 +92,7 @@ test('an answer without a body says "响应数据错误", a failed transport "�
   await expect(page.locator('.van-toast').filter({ hasText: '响应数据错误' })).toBeVisible()
   await page.unroute('**/api/Train/login12306')
   await page.locator('.van-toast').filter({ hasText: '响应数据错误' }).waitFor({ state: 'hidden' })
-  await override(page, { path: '/api/Train/login12306', failure: 'transport', times: 1 })
+  await override(page, { path: '/api/Train/login12306', failure: 'transport' })
   await submit.click()
   await expect(page.locator('.van-toast').filter({ hasText: '请求错误' })).toBeVisible()
   await expect(page.getByRole('dialog', { name: '身份验证' })).toBeHidden()
