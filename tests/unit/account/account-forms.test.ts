@@ -6,7 +6,9 @@ import AppRoot from '@/app/AppRoot.vue'
 import { createNavigator, setNavigator, type Navigator } from '@/app/navigator'
 import type { RouteRecord } from '@/app/routes'
 import type * as Feedback from '@/ui/feedback'
+import { storeLogin } from '@/net/auth'
 import type { DemoService } from '../../../demo/service'
+import { issueToken } from '../../../demo/state'
 import { useDemoFetch } from '../support/demo'
 
 // Toasts are recorded rather than drawn: what a person reads is the text.
@@ -29,7 +31,9 @@ const stub = async () => ({ default: defineComponent({ setup: () => () => h('div
 const table = [
   route('/pagesA/login/resgin', () => import('@/account/RegisterPage.vue')),
   route('/pagesA/login/getpos', () => import('@/account/PasswordResetPage.vue')),
+  route('/pagesA/index/userinfo', () => import('@/account/AccountPage.vue')),
   route('/pagesA/login/login', stub),
+  route('/pages/my/index', stub),
   route('/pages/adddirectory/article_asd', stub),
 ]
 
@@ -166,5 +170,61 @@ describe('sending the SMS code', () => {
     await answers()
     expect(sent('/index/index/alysendsms')).toHaveLength(2)
     expect(toasts).toEqual(['请输入正确的手机号', '请输入正确的手机号'])
+  })
+})
+
+describe('the account page', () => {
+  const override = (o: Record<string, unknown>) => demo.handle({ method: 'POST', path: '/__demo/override', query: {}, headers: {}, body: o })
+  const paths = () => nav.stack.map((e) => e.route.path)
+
+  beforeEach(() => {
+    const user = [...demo.state.users.values()][0]
+    storeLogin(issueToken(demo.state, user), user.id)
+  })
+
+  it.each<[string, Record<string, unknown>]>([
+    ['failed', { path: '/api/User/userinfo', failure: 'transport' }],
+    ['still on its way', { path: '/api/User/userinfo', delayMs: 5000 }],
+  ])('with the user record %s, "保存信息" sends nothing', async (_name, o) => {
+    await override(o)
+    await open('/pagesA/index/userinfo')
+    await button('保存信息').trigger('click')
+    await settle()
+    expect(sent('/api/User/user_save')).toHaveLength(0)
+    expect(toasts).not.toContain('保存成功')
+  })
+
+  it('three taps send one save, and none more after it succeeded', async () => {
+    await override({ path: '/api/User/user_save', delayMs: 50 })
+    await open('/pagesA/index/userinfo')
+    await wrapper.find('input[placeholder="请输入..."]').setValue('王小明')
+    const save = button('保存信息')
+    for (let i = 0; i < 3; i++) void save.trigger('click')
+    await answers()
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    await save.trigger('click')
+    await answers()
+    expect(sent('/api/User/user_save').map((r) => (r.body as { username: string }).username)).toEqual(['王小明'])
+  })
+
+  it('a deletion answered after the page was left still ends in the login page', async () => {
+    await override({ path: '/api/User/usertui', delayMs: 50 })
+    nav = createNavigator({ findRoute: (p) => table.find((r) => r.path === p) })
+    setNavigator(nav)
+    wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
+    await nav.reLaunch('/pages/my/index')
+    await nav.navigateTo('/pagesA/index/userinfo')
+    await settle()
+    await button('注销账号').trigger('click')
+    await settle()
+    document.querySelector<HTMLButtonElement>('.van-dialog__confirm')?.click()
+    await settle()
+    await nav.navigateBack()
+    await answers()
+    expect(localStorage.getItem('token')).toBeNull()
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(paths()).toEqual(['/pagesA/login/login'])
   })
 })
