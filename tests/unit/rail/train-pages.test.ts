@@ -54,6 +54,27 @@ describe('train results', () => {
     expect(title()).toBe('北京 --- 上海')
   })
 
+  it('keeps its overlay and shows no "暂无车次" while a slow search runs, whatever the station badges answer', async () => {
+    await override({ path: '/api/Train/residual_ticket_inquiry', delayMs: 150, times: 1, reply: { code: 1, msg: '', data: '' } })
+    await nav.reLaunch('/pagesA/index/traintick', RESULTS)
+    await settle(30)
+    expect(sent('/api/Train/railway_station')).toHaveLength(2)
+    expect(top().text()).not.toContain('暂无车次')
+    expect(wrapper.find('.loading-overlay').exists()).toBe(true)
+    await settle(200)
+    expect(top().text()).toContain('暂无车次')
+    expect(wrapper.find('.loading-overlay').exists()).toBe(false)
+  })
+
+  it('station search answers of every wrong shape leave the results working', async () => {
+    await override({ path: '/api/Train/railway_station', reply: { code: 1, msg: '', data: [null, 7, 'x', { stationName: '北京南' }] } })
+    await override({ path: '/api/Train/residual_ticket_inquiry', times: 1, reply: { code: 1, msg: '', data: { trainLines: [null, 7, 'x'] } } })
+    await nav.reLaunch('/pagesA/index/traintick', RESULTS)
+    await settle(30)
+    expect(top().text()).toContain('北京南')
+    expect(top().text()).toContain('暂无车次')
+  })
+
   it('asks each journey page once per bottom reach and never appends a page of an older search', async () => {
     await nav.reLaunch('/pagesA/index/traintick', RESULTS)
     await settle()
