@@ -157,6 +157,16 @@ describe('train detail', () => {
     expect(document.body.textContent).toContain('请求错误')
     expect(localStorage.getItem('train_train_info')).toBeNull()
   })
+
+  it.each([
+    ['/pagesA/index/train_asd', { item: '{bad', time: '2026-03-02' }],
+    ['/pagesA/index/train_asd_zhuan', { item: 'null' }],
+  ])('%s opened first with a record that does not parse gives way to the home tab', async (path, query) => {
+    await nav.reLaunch(path, query)
+    await settle()
+    expect(document.body.textContent).toContain('请求错误')
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['/pages/index/index'])
+  })
 })
 
 const leg = (trainCode: string, from: string, to: string, seats: Array<[string, number, number]>) => ({
