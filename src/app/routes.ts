@@ -33,6 +33,9 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesA/login/getpos': () => import('@/account/PasswordResetPage.vue'),
   '/pagesA/login/resgin': () => import('@/account/RegisterPage.vue'),
   '/pagesA/webview/webview': () => import('@/account/WebViewPage.vue'),
+  '/pagesA/index/grabfly': () => import('@/flights/watch/WatchFormPage.vue'),
+  '/pagesA/index/prove': () => import('@/flights/vouchers/VoucherListPage.vue'),
+  '/pagesA/index/prove_asd': () => import('@/flights/vouchers/VoucherDetailPage.vue'),
 }
 
 export const routes: readonly RouteRecord[] = routeTable.map((r) => ({ ...r, load: pages[r.path] ?? empty }))
