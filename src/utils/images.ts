@@ -25,5 +25,3 @@ export function pictureUrl(src: unknown): string {
   return text.startsWith('/static/') ? text : imageUrl(text)
 }
 
-/** The former name of `pictureUrl`. */
-export const serverImage = pictureUrl
