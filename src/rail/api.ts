@@ -54,7 +54,7 @@ export { railway_station as railwayStation } from './stationApi'
 /** A train record with `Seats` made a list; undefined when the value is no record. */
 export function readTrain(value: unknown): TrainInfo | undefined {
   if (!isRecord(value)) return undefined
-  return { ...(value as unknown as TrainInfo), Seats: asList(value.Seats).filter(isRecord) as unknown as SeatClass[] }
+  return { ...(value as unknown as TrainInfo), Seats: asRecords(value.Seats) as unknown as SeatClass[] }
 }
 
 /** A journey record with both legs read as trains; undefined when the value is no record. */

@@ -75,6 +75,14 @@ describe('train results', () => {
     expect(top().text()).toContain('暂无车次')
   })
 
+  it('a train whose fields have the wrong types still shows its card', async () => {
+    const odd = { trainCode: 7, fromTime: { h: 8 }, toTime: null, runTime: ['04', '00'], arrive_days: 'x', Seats: [null, { seatTypeName: 5, leftTicketNum: '3', ticketPrice: {} }] }
+    await override({ path: '/api/Train/residual_ticket_inquiry', times: 1, reply: { code: 1, msg: '', data: { trainLines: [odd] } } })
+    await nav.reLaunch('/pagesA/index/traintick', RESULTS)
+    await settle(30)
+    expect(top().findAll('.train-card')).toHaveLength(1)
+  })
+
   it('asks each journey page once per bottom reach and never appends a page of an older search', async () => {
     await nav.reLaunch('/pagesA/index/traintick', RESULTS)
     await settle()
