@@ -65,7 +65,7 @@ describe('update dialog page', () => {
     expect(nav.stack.map((e) => e.route.path)).toEqual(['/pages/index/index'])
   })
 
-  it.each(['{not json', 'null', '[1,2]', '"text"'])('a version record that does not parse (%s) shows "请求错误" and goes back', async (obj) => {
+  it.each(['{not json', 'null', '[1,2]', '"text"'])('a version record that does not parse (%s) shows "请求错误" and goes back at once', async (obj) => {
     await openDialog(obj)
     await settle()
     expect(document.body.textContent).toContain('请求错误')

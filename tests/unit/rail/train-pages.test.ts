@@ -173,6 +173,7 @@ describe('train detail', () => {
     await nav.reLaunch(path, query)
     await settle()
     expect(document.body.textContent).toContain('请求错误')
+    await settle(1600)
     expect(nav.stack.map((e) => e.route.path)).toEqual(['/pages/index/index'])
   })
 })
