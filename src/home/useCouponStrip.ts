@@ -1,9 +1,10 @@
 import { navigateTo } from '@/app/navigator'
 import { useAction } from '@/app/action'
 import { useAsk } from '@/app/answer'
+import { usePage } from '@/app/page'
 import { checkLogin } from '@/app/loginGate'
 import { getStorage, getText, setStorage } from '@/net/storage'
-import { toast } from '@/ui/feedback'
+import { holdLoading, toast } from '@/ui/feedback'
 import { asList, asText } from '@/utils/json'
 import { log } from '@/utils/log'
 import { collectAllCoupons, collectCoupon, getCouponList, type CouponOffer } from './homeApi'
@@ -26,6 +27,7 @@ function rememberCollected(id: CouponOffer['id']) {
 /** The coupon strip: the offers with their collected state, collecting one or all. */
 export function useCouponStrip() {
   const ask = useAsk()
+  const page = usePage()
   const strip = useHomeStrip({
     request: () => getCouponList(getText('userid') || 0),
     read: readCoupons,
@@ -53,20 +55,28 @@ export function useCouponStrip() {
     toast('领取成功', { icon: 'success' })
   })
 
-  // After "已领取所有优惠券" the action stays done until the page is shown again.
+  // After "已领取所有优惠券" the action stays done until the page is shown again. Its overlay comes
+  // before the login check and goes half a second after the answer (this page's share only).
   const collectingAll = useAction(
     async () => {
-      if (!checkLogin()) return false
-      const answer = await ask(collectAllCoupons, {
-        loading: COLLECTING,
-        strict: true,
-        failToast: '网络错误',
-        onRefused: (env) => toast(asText(env.msg) || '领取失败'),
-      })
-      if (!answer) return false
-      for (const c of st.list) c.collected = true
-      toast('已领取所有优惠券', { icon: 'success' })
-      return true
+      const release = holdLoading(COLLECTING, page.id)
+      if (!checkLogin()) {
+        release()
+        return false
+      }
+      try {
+        const answer = await ask(collectAllCoupons, {
+          strict: true,
+          failToast: '网络错误',
+          onRefused: (env) => toast(asText(env.msg) || '领取失败'),
+        })
+        if (!answer) return false
+        for (const c of st.list) c.collected = true
+        toast('已领取所有优惠券', { icon: 'success' })
+        return true
+      } finally {
+        if (page.setTimeout(release, 500) === undefined) release()
+      }
     },
     { hold: true },
   )

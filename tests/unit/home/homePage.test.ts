@@ -385,6 +385,21 @@ describe('repeated taps on the coupon buttons', () => {
     expect(toasted()).toEqual(['已领取所有优惠券'])
   })
 
+  it('the collect-all overlay goes half a second after the answer, and leaving the page takes it away', async () => {
+    await openHome({ login: true })
+    await buttons('一键领取')[0].trigger('click')
+    await settle()
+    expect(wrapper.find('.loading-overlay').text()).toContain('领取中...')
+    await new Promise((r) => setTimeout(r, 550))
+    await settle()
+    expect(wrapper.find('.loading-overlay').exists()).toBe(false)
+    await buttons('一键领取')[0].trigger('click')
+    await settle()
+    await nav.reLaunch('/pages/my/index')
+    await settle()
+    expect(wrapper.find('.loading-overlay').exists()).toBe(false)
+  })
+
   it('a refused collect-all can be tried again', async () => {
     await override({ path: '/api/Eventcoupons/collectAllCoupons', reply: { code: 0, msg: '活动太火爆', data: null }, times: 1 })
     await openHome({ login: true })
