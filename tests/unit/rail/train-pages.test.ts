@@ -55,13 +55,15 @@ describe('train results', () => {
   })
 
   it('keeps its overlay and shows no "暂无车次" while a slow search runs, whatever the station badges answer', async () => {
-    await override({ path: '/api/Train/residual_ticket_inquiry', delayMs: 150, times: 1, reply: { code: 1, msg: '', data: '' } })
+    let answer: (v: unknown) => void = () => undefined
+    demo.api.on('POST', '/api/Train/residual_ticket_inquiry', () => new Promise((r) => (answer = () => r({ code: 1, msg: '', data: '' }))))
     await nav.reLaunch('/pagesA/index/traintick', RESULTS)
     await settle(30)
     expect(sent('/api/Train/railway_station')).toHaveLength(2)
     expect(top().text()).not.toContain('暂无车次')
     expect(wrapper.find('.loading-overlay').exists()).toBe(true)
-    await settle(200)
+    answer(undefined)
+    await settle(10)
     expect(top().text()).toContain('暂无车次')
     expect(wrapper.find('.loading-overlay').exists()).toBe(false)
   })
