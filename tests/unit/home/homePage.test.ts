@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import Vant from 'vant'
@@ -62,6 +62,11 @@ const override = (o: Record<string, unknown>) => demo.handle({ method: 'POST', p
 const sent = (path: string) => demo.requests.filter((r) => r.path === path)
 const buttons = (text: string) => wrapper.findAll('button').filter((b) => b.text() === text)
 const toasted = () => toasts.map(([text]) => text)
+
+// The page chunk is loaded once up front, so that the first test does not pay for it on a busy machine.
+beforeAll(async () => {
+  await import('@/home/HomePage.vue')
+})
 
 beforeEach(() => {
   demo = useDemoFetch()
