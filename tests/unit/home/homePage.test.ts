@@ -146,15 +146,17 @@ describe('feature switch and background strips', () => {
   })
 
   it('a flight tab chosen before the switch hides it leaves no panel until another tab is chosen', async () => {
-    await override({ path: '/index/Index/temp', delayMs: 60, reply: { code: 1, msg: '', data: { state2: 0 } } })
+    // The switch answers only when told, so a busy machine cannot let it arrive before the tap.
+    let answer: () => void = () => undefined
+    demo.api.on('POST', '/index/Index/temp', () => new Promise((r) => (answer = () => r({ code: 1, msg: '', data: { state2: 0 } }))))
     nav = createNavigator({ findRoute: stubRoute })
     setNavigator(nav)
     wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
     await nav.reLaunch(HOME)
-    await flushPromises()
+    await settle()
     await buttons('机票')[0].trigger('click')
     expect(buttons('飞机票查询')).toHaveLength(1)
-    await new Promise((r) => setTimeout(r, 80))
+    answer()
     await settle()
     expect(buttons('机票')).toHaveLength(0)
     expect(wrapper.find('.home-card .panel').exists()).toBe(false)
