@@ -39,6 +39,7 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesA/index/flytick_back_two': () => import('@/flights/FlightResultsPage.vue'),
   '/pagesA/index/fly_asd': () => import('@/flights/FlightDetailPage.vue'),
   '/pagesA/index/fly_asd_back': () => import('@/flights/RoundTripDetailPage.vue'),
+  '/pagesA/index/creatfly': () => import('@/flights/booking/FlightBookingPage.vue'),
   '/pagesA/index/grabfly': () => import('@/flights/watch/WatchFormPage.vue'),
   '/pagesA/index/prove': () => import('@/flights/vouchers/VoucherListPage.vue'),
   '/pagesA/index/prove_asd': () => import('@/flights/vouchers/VoucherDetailPage.vue'),
