@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import Vant from 'vant'
@@ -37,6 +37,9 @@ function stubRoute(path: string): RouteRecord | undefined {
   })
   return { ...real, load: async () => ({ default: page }) }
 }
+
+// The home page loads lazily; its first compile (slow on a busy machine) is not what these tests time.
+beforeAll(() => import('@/home/HomePage.vue').then(() => undefined), 60_000)
 
 async function settle() {
   await nav.settled()
