@@ -13,6 +13,7 @@ import { registerPlaces } from './areas/places.ts'
 import { registerRailway } from './areas/railway.ts'
 import { registerPassengers } from './areas/passengers.ts'
 import { registerProfile } from './areas/profile.ts'
+import { registerFlights } from './areas/flights.ts'
 import { registerGrab } from './areas/grab.ts'
 import { registerVouchers } from './areas/vouchers.ts'
 
@@ -106,6 +107,7 @@ export function createDemoService() {
   registerRailway(api)
   registerPassengers(api)
   registerProfile(api)
+  registerFlights(api)
   registerGrab(api)
   registerVouchers(api)
 
