@@ -23,6 +23,7 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesA/index/train_asd': () => import('@/rail/TrainDetailPage.vue'),
   '/pagesA/index/train_asd_zhuan': () => import('@/rail/TransferDetailPage.vue'),
   '/pagesA/index/creattrain': () => import('@/rail/booking/TrainBookingPage.vue'),
+  '/pagesA/index/creattrain_zhuan': () => import('@/rail/transfer/TransferBookingPage.vue'),
   '/pagesA/index/zfbpay': () => import('@/booking/AlipayPage.vue'),
   '/pagesA/index/userinfo': () => import('@/account/AccountPage.vue'),
   '/pagesA/index/myaccount': () => import('@/account/RightsPage.vue'),
