@@ -41,6 +41,13 @@ test.describe('train orders tab', () => {
     await expect(card(page, 'D5经停站')).not.toContainText('已过退票时间')
     await expect(card(page, 'D5经停站').getByRole('button', { name: '退票' })).toHaveCount(0)
 
+    // The stop list of the booked train.
+    await card(page, 'G1经停站').getByRole('button', { name: /经停站/ }).click()
+    await expect(page.locator('.stops-popup')).toContainText('北京南')
+    const [stopover] = await bodies(page, '/api/Train/ticket_stopover')
+    expect(stopover).toEqual({ fromStation: '北京南', toStation: '上海虹桥', fromDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), trainCode: 'G1', trainNo: expect.any(String) })
+    await page.locator('.stops-popup .van-popup__close-icon').click()
+
     // The insurance terms are rich text of the server.
     await card(page, 'G1经停站').getByText('详情').click()
     await expect(page.locator('.train-orders__policy')).toContainText('乘车期间意外身故')
