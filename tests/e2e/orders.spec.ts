@@ -17,6 +17,8 @@ const bodies = async (page: Page, path: string) => (await received(page, path)).
 
 test.describe('train orders tab', () => {
   test('cards of every state, both coupon families and the grab banner', async ({ page }) => {
+    const task = (id: number) => ({ id, status: 1, start_end: { start: '北京', end: '上海' }, img: ['2027-01-20'], passengers: [{ name: '张三' }], stat: ['G1'], zuoxi: ['二等座'], policy_money: 0, policy: '', speedup: '0', num: '553.00' })
+    await override(page, { path: '/api/Train/ticket_grabbing_list', reply: { code: 1, msg: '', data: [task(1), task(2), task(3)] } })
     await openOrders(page)
     const orders = topPage(page)
     expect(await bodies(page, LIST)).toEqual([{ page: 1, perPage: 10, status: 1 }])
