@@ -11,9 +11,11 @@ const TITLE_AT_LOAD: Record<string, string> = {
 // Pages that refuse to open without their route values (they say "请求错误" and go back) get them.
 const SEAT_CLASS = { seatTypeName: '二等座', seatType: 4, ticketPrice: 553, leftTicketNum: 21, otherSeats: [] }
 const TRAIN = { trainCode: 'G3', trainNo: '240000G30301', fromStation: '北京南', toStation: '上海虹桥', fromTime: '08:00', toTime: '12:32', runTime: '04:32', arrive_days: 0 }
+const JOURNEY = { fromStation: '北京南', toStation: '杭州东', transferStation: '上海虹桥', transferStopTime: '00:48', transferTrainLines: [TRAIN, { ...TRAIN, trainCode: 'G7501', fromStation: '上海虹桥', toStation: '杭州东' }] }
 const QUERY: Record<string, string> = {
   '/pagesA/index/zfbpay': `order_id=QB1&pay_info=${encodeURIComponent('https://cashier.quenbry-demo.test/pay?order_id=QB1')}`,
   '/pagesA/index/creattrain': `item=${encodeURIComponent(JSON.stringify(SEAT_CLASS))}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`,
+  '/pagesA/index/creattrain_zhuan': `item=${encodeURIComponent(JSON.stringify([SEAT_CLASS, SEAT_CLASS]))}&train_info=${encodeURIComponent(JSON.stringify(JOURNEY))}`,
 }
 
 test('every route opens by its address under its bar title', async ({ page }) => {
