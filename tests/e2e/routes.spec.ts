@@ -6,6 +6,8 @@ import { routeTable as routes } from '../../src/app/routeTable.ts'
 const TITLE_AT_LOAD: Record<string, string> = {
   '/pagesA/address/adlist_train': '到达站',
   '/pagesA/index/traintick': ' --- ',
+  '/pagesA/index/creattrain': '2027-01-10出发',
+  '/pagesA/index/creattrain_zhuan': '2027-01-10出发',
 }
 
 // Pages that refuse to open without their route values (they say "请求错误" and go back) get them.
@@ -14,8 +16,8 @@ const TRAIN = { trainCode: 'G3', trainNo: '240000G30301', fromStation: '北京�
 const JOURNEY = { fromStation: '北京南', toStation: '杭州东', transferStation: '上海虹桥', transferStopTime: '00:48', transferTrainLines: [TRAIN, { ...TRAIN, trainCode: 'G7501', fromStation: '上海虹桥', toStation: '杭州东' }] }
 const QUERY: Record<string, string> = {
   '/pagesA/index/zfbpay': `order_id=QB1&pay_info=${encodeURIComponent('https://cashier.quenbry-demo.test/pay?order_id=QB1')}`,
-  '/pagesA/index/creattrain': `item=${encodeURIComponent(JSON.stringify(SEAT_CLASS))}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`,
-  '/pagesA/index/creattrain_zhuan': `item=${encodeURIComponent(JSON.stringify([SEAT_CLASS, SEAT_CLASS]))}&train_info=${encodeURIComponent(JSON.stringify(JOURNEY))}`,
+  '/pagesA/index/creattrain': `item=${encodeURIComponent(JSON.stringify(SEAT_CLASS))}&time=2027-01-10&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`,
+  '/pagesA/index/creattrain_zhuan': `item=${encodeURIComponent(JSON.stringify([SEAT_CLASS, SEAT_CLASS]))}&time=2027-01-10&train_info=${encodeURIComponent(JSON.stringify(JOURNEY))}`,
 }
 
 test('every route opens by its address under its bar title', async ({ page }) => {

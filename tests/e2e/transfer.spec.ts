@@ -99,13 +99,17 @@ test('transfer road: from the transfer detail to the exact order the server rece
   })
 })
 
-test('an unreadable journey shows "请求错误" and sends nothing', async ({ page }) => {
+test('an unreadable journey or a missing date shows "请求错误" and sends nothing', async ({ page }) => {
+  const { date, journey } = journeyOfTypes4And10()
+  const item = encodeURIComponent(JSON.stringify([{ seatType: 4 }, { seatType: 10 }]))
   await page.goto('/')
   await loginAsDemo(page)
-  await page.goto('about:blank')
-  await openPage(page, `/pagesA/index/creattrain_zhuan?item=${encodeURIComponent('[{"seatType":4}]')}&time=2027-01-10&train_info=${encodeURIComponent('{bad')}`)
-  await expect(page.getByText('请求错误')).toBeVisible()
-  await expect(topPage(page).getByRole('button', { name: '提交订单' })).toHaveCount(0)
+  for (const query of [`item=${item}&time=${date}&train_info=${encodeURIComponent('{bad')}`, `item=${item}&train_info=${encodeURIComponent(JSON.stringify(journey))}`]) {
+    await page.goto('about:blank')
+    await openPage(page, `/pagesA/index/creattrain_zhuan?${query}`)
+    await expect(page.getByText('请求错误')).toBeVisible()
+    await expect(topPage(page).getByRole('button', { name: '提交订单' })).toHaveCount(0)
+  }
   expect(await received(page, '/api/User/userinfo')).toHaveLength(0)
 })
 
