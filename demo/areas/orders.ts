@@ -1,8 +1,8 @@
 /**
  * The orders area of the demo service: the user's train orders in every state (with both coupon
- * families and every review state), change, refund and the voucher request, the running grab tasks
- * counted by the orders tab, and the transfer order, which becomes train orders once paid like the
- * train form's orders.
+ * families and every review state), change, refund and the voucher request, and the transfer order,
+ * which becomes train orders once paid like the train form's orders. The grab tasks counted by the
+ * orders tab are the grab area's.
  */
 import { fail, fields, missing, NOT_LOGGED_IN, ok, type DemoApi } from '../service.ts'
 import { findFlightOrder } from './flightOrders.ts'
@@ -29,30 +29,15 @@ interface DemoTrainOrder {
   remark: string
 }
 
-interface GrabTask {
-  id: number
-  status: number
-  start_end: { start: string; end: string }
-  img: string[]
-  passengers: Array<{ name: string }>
-  stat: string[]
-  zuoxi: string[]
-  policy_money: number
-  policy: { name: string; day: string; remark: string } | ''
-  speedup: number
-  num: number
-}
-
 interface OrdersArea {
   nextId: number
   /** user id → orders, newest first */
   byUser: Map<number, DemoTrainOrder[]>
-  grabs: Map<number, GrabTask[]>
   /** Voucher requests: `type` and order id. */
   vouchers: Array<{ type: number; orderid: string; userId: number }>
 }
 
-const area = (state: DemoState) => areaState<OrdersArea>(state, 'orders', () => ({ nextId: 7001, byUser: new Map(), grabs: new Map(), vouchers: [] }))
+const area = (state: DemoState) => areaState<OrdersArea>(state, 'orders', () => ({ nextId: 7001, byUser: new Map(), vouchers: [] }))
 
 const pad = (n: number) => String(n).padStart(2, '0')
 // The service writes its times in China's time (UTC+8), whatever the machine's zone.
@@ -151,30 +136,6 @@ function seedOrders(nextId: () => number): DemoTrainOrder[] {
   ]
 }
 
-function seedGrabs(): GrabTask[] {
-  const day = (n: number) => dateText(Date.now() + n * 86_400_000)
-  const task = (id: number, status: number, start: string, end: string, stat: string[]): GrabTask => ({
-    id,
-    status,
-    start_end: { start, end },
-    img: [day(20), day(21)],
-    passengers: [{ name: '张三' }],
-    stat,
-    zuoxi: ['二等座'],
-    policy_money: 0,
-    policy: '',
-    speedup: 10,
-    num: 563,
-  })
-  return [
-    task(601, 1, '北京', '上海', ['G1', 'G3']),
-    task(602, 1, '北京', '广州', ['G79']),
-    task(603, 1, '上海', '成都', ['G1974', 'D954']),
-    task(604, 2, '北京', '西安', ['G651']),
-    task(605, 3, '杭州', '厦门', ['D3135']),
-  ]
-}
-
 const ordersOf = (state: DemoState, userId: number) => {
   const a = area(state)
   let list = a.byUser.get(userId)
@@ -258,21 +219,6 @@ export function registerOrders(api: DemoApi) {
     const page = Math.max(1, Number(f.page) || 1)
     const perPage = Math.max(1, Number(f.perPage) || 10)
     const rows = ordersOf(api.state, user.id).filter((o) => o.status === Number(f.status))
-    return ok(rows.slice((page - 1) * perPage, page * perPage))
-  })
-
-  // The grab tasks of the user by state; the orders tab counts the running ones, the grab task list shows them.
-  api.on('POST', '/api/Train/ticket_grabbing_list', (req) => {
-    const user = api.user(req)
-    if (!user) return fail(NOT_LOGGED_IN)
-    const gap = missing(req, ['status', 'page', 'perPage'])
-    if (gap) return fail(`缺少参数: ${gap}`)
-    const f = fields(req)
-    const a = area(api.state)
-    if (!a.grabs.has(user.id)) a.grabs.set(user.id, seedGrabs())
-    const page = Math.max(1, Number(f.page) || 1)
-    const perPage = Math.max(1, Number(f.perPage) || 10)
-    const rows = (a.grabs.get(user.id) ?? []).filter((t) => t.status === Number(f.status))
     return ok(rows.slice((page - 1) * perPage, page * perPage))
   })
 

@@ -17,6 +17,8 @@ const bodies = async (page: Page, path: string) => (await received(page, path)).
 
 test.describe('train orders tab', () => {
   test('cards of every state, both coupon families and the grab banner', async ({ page }) => {
+    const task = (id: number) => ({ id, status: 1, start_end: { start: '北京', end: '上海' }, img: ['2027-01-20'], passengers: [{ name: '张三' }], stat: ['G1'], zuoxi: ['二等座'], policy_money: 0, policy: '', speedup: '0', num: '553.00' })
+    await override(page, { path: '/api/Train/ticket_grabbing_list', reply: { code: 1, msg: '', data: [task(1), task(2), task(3)] } })
     await openOrders(page)
     const orders = topPage(page)
     expect(await bodies(page, LIST)).toEqual([{ page: 1, perPage: 10, status: 1 }])
@@ -40,6 +42,13 @@ test.describe('train orders tab', () => {
     await expect(card(page, 'G7经停站').getByRole('button')).toHaveCount(1) // the stop badge only
     await expect(card(page, 'D5经停站')).not.toContainText('已过退票时间')
     await expect(card(page, 'D5经停站').getByRole('button', { name: '退票' })).toHaveCount(0)
+
+    // The stop list of the booked train.
+    await card(page, 'G1经停站').getByRole('button', { name: /经停站/ }).click()
+    await expect(page.locator('.stops-popup')).toContainText('北京南')
+    const [stopover] = await bodies(page, '/api/Train/ticket_stopover')
+    expect(stopover).toEqual({ fromStation: '北京南', toStation: '上海虹桥', fromDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), trainCode: 'G1', trainNo: expect.any(String) })
+    await page.locator('.stops-popup .van-popup__close-icon').click()
 
     // The insurance terms are rich text of the server.
     await card(page, 'G1经停站').getByText('详情').click()

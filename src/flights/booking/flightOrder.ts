@@ -70,7 +70,7 @@ export function serviceFeeLine(config: unknown): string {
 }
 
 /** The body of `/api/Aero/addorder`, fields in this order; the server prices the order. */
-export interface FlightOrderRequest {
+export type FlightOrderRequest = {
   cont_text: FlightInfo
   cont_text_go: FlightInfo | ''
   seat_text: CabinClass | RoundTripFare
@@ -78,8 +78,8 @@ export interface FlightOrderRequest {
   passengers: unknown[]
   pay: number | string
   policy_id: unknown
-  f_sxf: number
-  fjtgf: number
+  f_sxf: number | string
+  fjtgf: number | string
   cid: unknown
 }
 
@@ -89,7 +89,7 @@ export interface FlightOrderChoices {
   pay: number | string
   policy_id: unknown
   /** The cover fee `fjtgf` of the settings, 0 until they arrive. */
-  coverFee: number
+  coverFee: number | string
   cid: unknown
 }
 

@@ -239,3 +239,42 @@ describe('airport picker', () => {
     expect(JSON.parse(localStorage.getItem('end_fly') ?? '')).toEqual({ id: 17, city_name: '成都', city_code: 'CTU', city_fly: '成都双流机场', city_key: 'C' })
   })
 })
+
+describe('flight booking form', () => {
+  const OUT = flight('1501', TODAY, [cabin('经济舱', 3, 500)])
+  const submit = async () => {
+    const b = top().findAll('button').find((x) => x.text() === '提交订单')
+    await b?.trigger('click')
+    await settle()
+  }
+
+  it('a route record that does not parse says "请求错误", goes back and sends nothing', async () => {
+    login()
+    await nav.reLaunch('/pages/index/index')
+    await settle()
+    demo.requests.length = 0
+    await nav.navigateTo('/pagesA/index/creatfly', { item: JSON.stringify(OUT.Classlist[0]), time: '', train_info: '{"FlightNum":' })
+    await settle()
+    expect(shownToast()).toBe('请求错误')
+    expect(paths()).toEqual(['/pages/index/index'])
+    const formRequests = ['/api/User/userinfo', '/api/User/setting', '/api/Aero/policy_lst', '/api/Aero/configs', '/api/Coupon/aero_coupon', '/api/Index/temp', '/api/Eventcoupons/myCoupon']
+    expect(demo.requests.filter((r) => formRequests.includes(r.path))).toEqual([])
+  })
+
+  it('checks passengers, then the phone, before anything is sent', async () => {
+    login()
+    await nav.reLaunch('/pagesA/index/creatfly', { item: JSON.stringify(OUT.Classlist[0]), time: '', train_info: JSON.stringify(OUT) })
+    await settle()
+    expect(top().text()).toContain('当前仅剩3张票，赶快预订吧！')
+    await submit()
+    expect(shownToast()).toBe('请添加乘客')
+    setStorage('people_ke', [{ id: 501, name: '张三', clienttype: 1, ctype: 1, d_number: '110***********8517' }])
+    nav.appHide()
+    nav.appShow()
+    await settle()
+    await top().find('input[placeholder="请输入联系电话"]').setValue('')
+    await submit()
+    expect(shownToast()).toBe('请输入联系电话')
+    expect(sent('/api/Aero/addorder')).toEqual([])
+  })
+})

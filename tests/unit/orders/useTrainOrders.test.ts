@@ -9,7 +9,8 @@ describe('the train order list', () => {
   it('loads page 1 of the current tab and the running grab tasks on every show', async () => {
     const h = await openForm(() => useTrainOrders())
     expect(h.sent(LIST).map((r) => r.body)).toEqual([{ page: 1, perPage: 10, status: 1 }])
-    expect(h.form.grabCount.value).toBe(3)
+    // The demo user has two running grab tasks.
+    expect(h.form.grabCount.value).toBe(2)
     expect(statuses(h.form.list.rows.value)).toEqual([1])
     await h.foreground()
     expect(h.sent(LIST)).toHaveLength(2)

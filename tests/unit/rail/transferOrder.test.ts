@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildTransferOrder, legLetterCounts, letterKey, toggleLegLetter, type Letter } from '@/rail/transfer/transferOrder'
+import { legLetterCounts, letterKey, toggleLegLetter, type SeatLetter as Letter } from '@/rail/booking/seatRules'
+import { buildTransferOrder } from '@/rail/transfer/transferOrder'
 
 /** Applies taps in order; returns the marks and the refused taps. */
 function tap(taps: Array<[leg: number, row: number, letter: Letter]>, passengers: number) {
@@ -8,7 +9,7 @@ function tap(taps: Array<[leg: number, row: number, letter: Letter]>, passengers
   for (const [leg, row, letter] of taps) {
     const res = toggleLegLetter(marks, leg, row, letter, passengers)
     if (res.refused) refused.push(letterKey(leg, row, letter))
-    marks = res.marks
+    marks = res.keys
   }
   return { marks, refused }
 }
@@ -52,7 +53,8 @@ describe('the transfer order body', () => {
     { trainCode: 'D3101', toTime: '15:40' },
   ]
   const body = buildTransferOrder({
-    journey: { fromStation: '北京', toStation: '厦门', transferTrainLines: legs },
+    journey: { fromStation: '北京', toStation: '厦门' },
+    rawLines: legs,
     legs: [
       { seatType: 4, downnum: 0, cennum: 0, upnum: 0, slichuang: 0, slidao: 0 },
       { seatType: 10, downnum: 0, cennum: 0, upnum: 0, slichuang: 1, slidao: 1 },
@@ -61,7 +63,7 @@ describe('the transfer order body', () => {
     passengerIds: [501, 502],
     mobile: '13800138000',
     pay: '1',
-    marks: ['0-0-A', '0-1-B', '2-0-C'],
+    keys: ['0-0-A', '0-1-B', '2-0-C'],
     remark: '',
     policyId: '',
     coverFee: 10,
