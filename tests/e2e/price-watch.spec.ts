@@ -33,8 +33,11 @@ test('creating a price watch: checks in order, the exact body, then its details'
   // The swap exchanges names and codes.
   await form.getByRole('button', { name: '交换出发和到达' }).click()
   await expect(form.locator('.grabfly__place').first()).toContainText('上海浦东机场')
-  await submit.click()
-  await submit.click({ force: true })
+  // Two taps in a row create one watch.
+  await submit.evaluate((b: HTMLElement) => {
+    b.click()
+    b.click()
+  })
 
   await expect(topPage(page).locator('.page-bar__title')).toHaveText('监控详情')
   const [sent, ...more] = await bodies(page, '/api/Aero/addskill')
