@@ -33,6 +33,23 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesA/login/getpos': () => import('@/account/PasswordResetPage.vue'),
   '/pagesA/login/resgin': () => import('@/account/RegisterPage.vue'),
   '/pagesA/webview/webview': () => import('@/account/WebViewPage.vue'),
+  '/pages/coupon/coupon111': () => import('@/wallet/CouponTabPage.vue'),
+  '/pagesA/index/coupon': () => import('@/wallet/CouponTabPage.vue'),
+  '/pagesA/index/coupon_als': () => import('@/wallet/CouponHistoryPage.vue'),
+  '/pagesA/index/coupon_log': () => import('@/wallet/CouponHistoryPage.vue'),
+  '/pagesA/index/wallet': () => import('@/wallet/WalletPage.vue'),
+  '/pagesA/index/recharge': () => import('@/wallet/RechargePage.vue'),
+  '/pagesA/index/withdrawal': () => import('@/wallet/WithdrawalPage.vue'),
+  '/pagesA/index/log': () => import('@/wallet/WithdrawalLogPage.vue'),
+  '/pagesA/index/cardlist': () => import('@/wallet/CardListPage.vue'),
+  '/pagesA/index/card_collect': () => import('@/wallet/CardFormPage.vue'),
+  '/pagesA/index/points_page': () => import('@/wallet/LedgerPage.vue'),
+  '/pagesA/index/brokerage_page': () => import('@/wallet/LedgerPage.vue'),
+  '/pagesA/index/transform_log': () => import('@/wallet/LedgerPage.vue'),
+  '/pagesA/index/transform_points': () => import('@/wallet/ConversionPage.vue'),
+  '/pagesA/index/transform': () => import('@/wallet/ConversionPage.vue'),
+  '/pagesA/index/ponier': () => import('@/wallet/PointsOverviewPage.vue'),
+  '/pagesA/index/hyzq': () => import('@/wallet/MembershipPage.vue'),
 }
 
 export const routes: readonly RouteRecord[] = routeTable.map((r) => ({ ...r, load: pages[r.path] ?? empty }))
