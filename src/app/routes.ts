@@ -50,6 +50,9 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesA/index/transform': () => import('@/wallet/ConversionPage.vue'),
   '/pagesA/index/ponier': () => import('@/wallet/PointsOverviewPage.vue'),
   '/pagesA/index/hyzq': () => import('@/wallet/MembershipPage.vue'),
+  '/pagesA/index/grabfly': () => import('@/flights/watch/WatchFormPage.vue'),
+  '/pagesA/index/prove': () => import('@/flights/vouchers/VoucherListPage.vue'),
+  '/pagesA/index/prove_asd': () => import('@/flights/vouchers/VoucherDetailPage.vue'),
 }
 
 export const routes: readonly RouteRecord[] = routeTable.map((r) => ({ ...r, load: pages[r.path] ?? empty }))
