@@ -39,11 +39,14 @@ test('recharge: refuses without a method, hands one top-up to WeChat, checks it 
   await form.getByRole('button', { name: '￥150 点击选择' }).click()
   await form.getByRole('button', { name: '立即充值' }).dblclick()
   await expect.poll(() => bodies(page, '/api/User/topup')).toEqual([{ num: '150.00' }])
+  // Handed over: a further tap creates no second order while the page has not been shown again.
+  await form.getByRole('button', { name: '立即充值' }).click()
   const orderId = await page.evaluate(() => JSON.parse(localStorage.getItem('order_id') ?? '""'))
   expect(orderId).toMatch(/^QB\d+/)
 
   // Back unpaid: the server's text, and the page stays.
   await foreground(page)
+  expect(await received(page, '/api/User/topup')).toHaveLength(1)
   await expect(page.getByText('未支付')).toBeVisible()
   await page.request.post('/api/Demo/pay', { data: { order_id: orderId } })
   await foreground(page)
