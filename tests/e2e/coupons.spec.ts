@@ -9,7 +9,7 @@ async function openLoggedIn(page: Page, url: string) {
   return topPage(page)
 }
 
-const titles = (page: Page) => topPage(page).locator('.coupon__title')
+const titles = (page: Page) => topPage(page).locator('.coupon-card__title')
 
 test('the coupons page opened on "活动" lists only usable event coupons, and each tab its own service', async ({ page }) => {
   const coupons = await openLoggedIn(page, '/pagesA/index/coupon?tab=3')
@@ -60,7 +60,7 @@ test('expired and used pages list both families in their state, per-service firs
   const coupons = await openLoggedIn(page, '/pagesA/index/coupon')
   await coupons.getByRole('button', { name: '已过期优惠券>' }).click()
   const expired = topPage(page)
-  await expect(expired.locator('.coupon__title')).toHaveText(['5元优惠券', '20元优惠券', '3.00元优惠券'])
+  await expect(expired.locator('.coupon-card__title')).toHaveText(['5元优惠券', '20元优惠券', '3.00元优惠券'])
   await expect(expired.getByText('过期通用券')).toBeVisible()
   await expect(expired.getByText('已过期', { exact: true })).toHaveCount(3)
   await expect(expired.getByText(/^\d{4}\.\d{2}\.\d{2}至\d{4}\.\d{2}\.\d{2}$/)).toHaveCount(3)
@@ -68,7 +68,7 @@ test('expired and used pages list both families in their state, per-service firs
   await page.goBack()
   await topPage(page).getByRole('button', { name: '优惠券使用记录>' }).click()
   const used = topPage(page)
-  await expect(used.locator('.coupon__title')).toHaveText(['30元优惠券', '3元满减券', '6.00元优惠券'])
+  await expect(used.locator('.coupon-card__title')).toHaveText(['30元优惠券', '3元满减券', '6.00元优惠券'])
   await expect(used.getByText('已用火车券')).toBeVisible()
   await expect(used.getByText('已使用', { exact: true })).toHaveCount(3)
   const order = (await received(page)).filter((r) => r.path === '/api/Coupon/used_coupon' || r.path === '/api/Eventcoupons/myCoupon').map((r) => r.path)

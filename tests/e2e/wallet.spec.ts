@@ -103,7 +103,7 @@ test('withdrawal: a refused amount sends nothing, a double tap sends one request
   // Reaching the bottom asks for the next page.
   await log.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(() => bodies(page, '/api/user/withdraw')).toEqual([{ page: 1, pageSize: 10 }, { page: 2, pageSize: 10 }])
-  await expect(log.locator('.ledger__row')).toHaveCount(14)
+  await expect(log.locator('.wallet-ledger__row')).toHaveCount(14)
 })
 
 test('bank cards: adds, changes and deletes a card, showing full numbers only in the form', async ({ page }) => {
