@@ -147,7 +147,8 @@ test('points conversion: shows the rate from the settings and converts all point
   const form = topPage(page)
   await expect(form.getByText('转化比例：1%')).toBeVisible()
   await expect(form.getByText('可转化数量:1200')).toBeVisible()
-  expect(await received(page, '/api/user/setting')).toHaveLength(1)
+  expect((await received(page, '/api/user/setting')).filter((r) => r.method === 'POST')).toHaveLength(1)
+  expect(await received(page, '/api/user/setting ')).toHaveLength(0)
 
   await form.getByLabel('转化数量').fill('1e3')
   await form.getByRole('button', { name: '确定转化' }).click()
