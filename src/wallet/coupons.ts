@@ -2,6 +2,7 @@
  * The coupon pages' rows, from both families: the per-service coupons (`num`, `sill`, `time`,
  * `dtime`) and the event coupons (`discount`, `min_amount`, `validity`, `status`, `expire_time`).
  */
+import { formatMoney } from '@/booking/money'
 import { asNumber, asRecords, asText } from '@/utils/json'
 
 type Row = Record<string, unknown>
@@ -18,7 +19,7 @@ export function parseServerTime(value: unknown): number | undefined {
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** `num`, or `discount` when there is no `num`. */
-const amountOf = (r: Row) => asText(present(r.num) ? r.num : r.discount)
+const amountOf = (r: Row) => formatMoney(present(r.num) ? r.num : r.discount)
 
 /** The service labels of the event-coupon type codes. */
 export function serviceLabel(type: unknown): string {
@@ -56,7 +57,7 @@ export function toCouponRow(r: Row, index: number): CouponRow {
     key: `${index}-${asText(r.id)}`,
     amount,
     title: `${amount}元${serviceLabel(r.type)}`,
-    minimum: present(sill) && asNumber(sill, 0) !== 0 ? `满${asText(sill)}元可用` : '',
+    minimum: present(sill) && asNumber(sill, 0) !== 0 ? `满${formatMoney(sill)}元可用` : '',
     validity,
     name: asText(r.name),
   }
@@ -113,7 +114,7 @@ export function toHistoryRow(r: Row, index: number): HistoryRow {
     key: `${index}-${asText(r.id)}`,
     amount,
     title: `${amount}元${typed ? '优惠券' : '满减券'}`,
-    minimum: present(r.sill) && asNumber(r.sill, 0) !== 0 ? `满${asText(r.sill)}元可用` : '',
+    minimum: present(r.sill) && asNumber(r.sill, 0) !== 0 ? `满${formatMoney(r.sill)}元可用` : '',
     period: `${periodDate(r.time)}至${periodDate(r.dtime)}`,
     name: asText(r.name),
   }

@@ -1,4 +1,5 @@
 /** The wallet's records as the pages show them, read defensively from the server's rows. */
+import { formatMoney } from '@/booking/money'
 import { asNumber, asRecord, asRecords, asText } from '@/utils/json'
 import { serverImage } from '@/utils/images'
 import { maskCard } from './cardMask'
@@ -52,7 +53,7 @@ export function readWithdrawalRecords(data: unknown): WithdrawalRecord[] {
     const label = WITHDRAWAL_STATES[status] ?? ''
     return {
       bank: asText(r.bank),
-      balance: asText(r.balance),
+      balance: formatMoney(r.balance),
       time: asText(r.time),
       cardMasked: maskCard(r.card),
       state: status === 3 ? `${label}：${asText(r.tag)}` : label,
@@ -73,7 +74,7 @@ export interface LedgerRow {
 export function readLedger(data: unknown): LedgerRow[] {
   return asRecords(data).map((r) => ({
     typeStr: asText(r.typeStr),
-    num: asText(r.num),
+    num: formatMoney(r.num),
     time: asText(r.time),
     avatar: walletPicture(r.avatar),
     lay: asText(r.lay),

@@ -93,7 +93,7 @@ test('withdrawal: a refused amount sends nothing, a double tap sends one request
 
   await topPage(page).getByRole('button', { name: '提现明细' }).click()
   const log = topPage(page)
-  await expect(log.getByText('￥100.00').first()).toBeVisible()
+  await expect(log.getByText('￥100', { exact: true }).first()).toBeVisible()
   await expect(log.getByText('待审核').first()).toBeVisible()
   await expect(log.getByText('已提现').first()).toBeVisible()
   await expect(log.getByText('已驳回：开户名与账户不符').first()).toBeVisible()
