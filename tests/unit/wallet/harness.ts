@@ -45,10 +45,10 @@ export interface WalletHarness {
   top(): string
 }
 
-export async function openWalletPage(path: string, page: Component, query: Record<string, string> = {}): Promise<WalletHarness> {
+export async function openWalletPage(path: string, page: Component, query: Record<string, string> = {}, options: { login?: boolean } = {}): Promise<WalletHarness> {
   const demo = useDemoFetch()
   const user = [...demo.state.users.values()][0]
-  storeLogin(issueToken(demo.state, user), user.id)
+  if (options.login !== false) storeLogin(issueToken(demo.state, user), user.id)
   const recorder = (p: string): Component => ({
     setup() {
       onLoad(() => undefined)

@@ -6,6 +6,8 @@ import CouponHistoryPage from '@/wallet/CouponHistoryPage.vue'
 import CouponTabPage from '@/wallet/CouponTabPage.vue'
 import ConversionPage from '@/wallet/ConversionPage.vue'
 import LedgerPage from '@/wallet/LedgerPage.vue'
+import PointsOverviewPage from '@/wallet/PointsOverviewPage.vue'
+import WalletPage from '@/wallet/WalletPage.vue'
 import WithdrawalPage from '@/wallet/WithdrawalPage.vue'
 import { openWalletPage, wait } from './harness'
 
@@ -131,5 +133,24 @@ describe('coupon pages', () => {
     expect(h.sent('/api/Eventcoupons/myCoupon').length - before).toBe(eventRequests)
     expect(h.toasts()).toEqual(toasts)
     expect(h.wrapper.findAll('.coupon-card__title').map((t) => t.text())).toEqual(eventRequests ? ['3元优惠券'] : [])
+  })
+})
+
+describe('showcases and the wallet', () => {
+  it('the points overview asks each tab its own list from page 1 and keeps its fixed row', async () => {
+    const h = await openWalletPage('/pagesA/index/ponier', PointsOverviewPage)
+    await h.wrapper.findAll('[role="tab"]')[2].trigger('click')
+    await h.settle()
+    expect(h.sent('/api/User/consume_detail')).toEqual([{ page: 1, pageSize: 10 }])
+    expect(h.sent('/api/User/withdraw')).toEqual([{ page: 1, pageSize: 10 }])
+    expect(h.wrapper.text()).toContain('酒店新客积分（14天后过期）')
+    expect(h.wrapper.text()).toContain('119积分')
+  })
+
+  it('the wallet of a signed-out user shows the server text and an empty balance, and stays', async () => {
+    const h = await openWalletPage('/pagesA/index/wallet', WalletPage, {}, { login: false })
+    expect(h.toasts()).toEqual(['请先登录'])
+    expect(h.wrapper.find('[data-test="cash"]').text()).toBe('￥')
+    expect(h.top()).toBe('/pagesA/index/wallet')
   })
 })
