@@ -8,15 +8,24 @@ const TITLE_AT_LOAD: Record<string, string> = {
   '/pagesA/index/traintick': ' --- ',
 }
 
+// Pages that refuse to open without their route values (they say "请求错误" and go back) get them.
+const SEAT_CLASS = { seatTypeName: '二等座', seatType: 4, ticketPrice: 553, leftTicketNum: 21, otherSeats: [] }
+const TRAIN = { trainCode: 'G3', trainNo: '240000G30301', fromStation: '北京南', toStation: '上海虹桥', fromTime: '08:00', toTime: '12:32', runTime: '04:32', arrive_days: 0 }
+const QUERY: Record<string, string> = {
+  '/pagesA/index/zfbpay': `order_id=QB1&pay_info=${encodeURIComponent('https://cashier.quenbry-demo.test/pay?order_id=QB1')}`,
+  '/pagesA/index/creattrain': `item=${encodeURIComponent(JSON.stringify(SEAT_CLASS))}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`,
+}
+
 test('every route opens by its address under its bar title', async ({ page }) => {
   test.setTimeout(120_000)
+  await page.route('https://cashier.quenbry-demo.test/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>收银台</p>' }))
   // Logged in, so that the pages with a login gate stay where they are.
   await page.goto('/')
   await loginAsDemo(page)
   for (const route of routes) {
     // A new address after "#" alone would not restart the app.
     await page.goto('about:blank')
-    await openPage(page, route.path)
+    await openPage(page, QUERY[route.path] ? `${route.path}?${QUERY[route.path]}` : route.path)
     const top = topPage(page)
     await expect(top).toHaveAttribute('data-route', route.path)
     if (route.customNav) {
