@@ -1,14 +1,8 @@
 /** The wallet's records as the pages show them, read defensively from the server's rows. */
 import { formatMoney } from '@/booking/money'
 import { asNumber, asRecord, asRecords, asText } from '@/utils/json'
-import { serverImage } from '@/utils/images'
+import { pictureUrl } from '@/utils/images'
 import { maskCard } from './cardMask'
-
-/** A picture address from the server, kept only when it is http(s) or a path of the picture host. */
-export function walletPicture(src: unknown): string {
-  const url = serverImage(src)
-  return /^https?:\/\/[^/]/i.test(url) || /^\/(?![/\\])/.test(url) ? url : ''
-}
 
 /** One bank card of the user; `cardMasked` is what lists show. */
 export interface BankCard {
@@ -76,7 +70,7 @@ export function readLedger(data: unknown): LedgerRow[] {
     typeStr: asText(r.typeStr),
     num: formatMoney(r.num),
     time: asText(r.time),
-    avatar: walletPicture(r.avatar),
+    avatar: pictureUrl(r.avatar),
     lay: asText(r.lay),
   }))
 }

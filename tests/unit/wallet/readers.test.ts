@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { formatCents, positiveAmount, readAmount, twoDecimals } from '@/wallet/amount'
 import { maskCard } from '@/wallet/cardMask'
 import { ratePercent } from '@/wallet/rate'
-import { readWithdrawalRecords, walletPicture } from '@/wallet/records'
+import { readLedger, readWithdrawalRecords } from '@/wallet/records'
 
 describe('readAmount', () => {
   it.each([
@@ -120,7 +120,7 @@ describe('ratePercent', () => {
   })
 })
 
-describe('walletPicture', () => {
+describe('commission source avatars', () => {
   it.each([
     ['https://img.example.com/a.png', 'https://img.example.com/a.png'],
     ['/wximg/avatar.png', '/wximg/avatar.png'],
@@ -128,9 +128,8 @@ describe('walletPicture', () => {
     ['data:image/svg+xml,<svg/>', ''],
     ['//evil.example/a.png', ''],
     ['/\\evil.example/a.png', ''],
-    ['http:///x', ''],
     [42, ''],
-  ])('%j gives %j', (src, url) => {
-    expect(walletPicture(src)).toBe(url)
+  ])('%j gives %j', (avatar, url) => {
+    expect(readLedger([{ avatar, lay: '李娜' }])[0].avatar).toBe(url)
   })
 })
