@@ -14,6 +14,8 @@ import { registerRailway } from './areas/railway.ts'
 import { registerPassengers } from './areas/passengers.ts'
 import { registerProfile } from './areas/profile.ts'
 import { registerWallet } from './areas/wallet.ts'
+import { registerFlights } from './areas/flights.ts'
+import { registerOrders } from './areas/orders.ts'
 import { registerGrab } from './areas/grab.ts'
 import { registerVouchers } from './areas/vouchers.ts'
 
@@ -108,6 +110,8 @@ export function createDemoService() {
   registerPassengers(api)
   registerProfile(api)
   registerWallet(api)
+  registerFlights(api)
+  registerOrders(api)
   registerGrab(api)
   registerVouchers(api)
 

@@ -38,6 +38,9 @@ function stubRoute(path: string): RouteRecord | undefined {
   return { ...real, load: async () => ({ default: page }) }
 }
 
+// The home page loads lazily; its first compile (slow on a busy machine) is not what these tests time.
+beforeAll(() => import('@/home/HomePage.vue').then(() => undefined), 60_000)
+
 async function settle() {
   await nav.settled()
   for (let i = 0; i < 4; i++) {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import Vant from 'vant'
@@ -27,6 +27,11 @@ function override(o: Record<string, unknown>) {
 const sent = (path: string) => demo.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
 const top = () => wrapper.find(`[data-page-id="${nav.top.value?.id}"]`)
 const title = () => nav.top.value?.title
+
+// The pages load lazily; their first compile (slow on a busy machine) is not what these tests time.
+beforeAll(async () => {
+  await Promise.all([import('@/rail/TrainResultsPage.vue'), import('@/rail/TrainDetailPage.vue'), import('@/rail/TransferDetailPage.vue')])
+}, 60_000)
 
 beforeEach(async () => {
   demo = useDemoFetch()
