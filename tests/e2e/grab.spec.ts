@@ -148,7 +148,10 @@ test('cancelling a running task asks, sends once and lists the running tasks aga
   await expect(dialog.getByText('确定要取消抢票吗？')).toBeVisible()
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('已取消')).toBeVisible()
+  // Until the list is loaded again the cancelled task's button does nothing.
+  await card.getByRole('button', { name: '取消抢票' }).dispatchEvent('click')
   await expect(list.locator('.task-card').filter({ hasText: '广州' })).toHaveCount(0)
+  await expect(dialog).toBeHidden()
   const cancels = await received(page, '/api/User/ticket_grabbing_cancel')
   expect(cancels.map((r) => r.body)).toEqual([{ gid: 7002 }])
   expect((await received(page, '/api/Train/ticket_grabbing_list')).length).toBe(2)
