@@ -1,5 +1,4 @@
 /** The transfer form's route values, read strictly: a value that does not parse is refused, never made empty. */
-import { parseDate } from '@/utils/dates'
 import { asList, asNumber, asRecords, asText, isRecord, readJson } from '@/utils/json'
 import { readJourney } from '../api'
 import type { SeatClass, TransferJourney } from '../types'
@@ -52,7 +51,4 @@ export function readTransferRoute(item: unknown, trainInfo: unknown): TransferRo
   return { journey, rawLines, legs: legs as TransferLegClass[] }
 }
 
-/** The travel date of the route, "YYYY-MM-DD" of a real day; undefined otherwise, so no order goes out with it. */
-export function readTravelDate(text: unknown): string | undefined {
-  return typeof text === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(text) && parseDate(text) !== undefined ? text : undefined
-}
+export { readTravelDate } from '@/utils/dates'
