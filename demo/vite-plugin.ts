@@ -95,7 +95,9 @@ export function demoService(): Plugin {
     if (!SERVED.test(path)) return next()
     const out = await service.handle(await toDemoRequest(req))
     if (out === 'drop') {
-      req.socket.destroy()
+      // A reply that is no HTTP at all: the browser fails the request instead of quietly sending it
+      // again, as it does for a connection closed without a word.
+      req.socket.end('DEMO DROPPED\r\n\r\n')
       return
     }
     res.writeHead(out.status, { 'content-type': out.contentType })
