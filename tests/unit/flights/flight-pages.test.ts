@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import Vant from 'vant'
@@ -181,6 +181,24 @@ describe('flight details', () => {
     await settle()
     expect(shownToast()).toBe('请求错误')
     expect(paths()).toEqual(['/pages/index/index'])
+  })
+
+  it('with storage full, the detail shows and books the flight it was opened with, not an older stored one', async () => {
+    setStorage('fly_train_info', flight('9999', TODAY))
+    login()
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    try {
+      await nav.reLaunch('/pagesA/index/fly_asd', { item: JSON.stringify(OUT), time: TODAY })
+      await settle()
+      expect(top().find('.fly-detail__card').text()).toContain('1501')
+      await top().findAll('.cabin-row')[0].find('button').trigger('click')
+      await settle()
+      expect(JSON.parse(nav.top.value?.query.train_info ?? '')).toEqual(OUT)
+    } finally {
+      full.mockRestore()
+    }
   })
 
   it('a cabin without seats shows a grey "无票" that books nothing', async () => {
