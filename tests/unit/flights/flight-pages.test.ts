@@ -296,3 +296,17 @@ describe('flight booking form', () => {
     expect(sent('/api/Aero/addorder')).toEqual([])
   })
 })
+
+describe('price watch details', () => {
+  it('shows odd amounts in cents, odd airline texts as nothing, and repeated dates as tabs without a warning', async () => {
+    login()
+    const cheap = { ...flight('5101', TODAY), minPrice: 599.6999999, AirCoInfo: { air_name: '国航', air_code: 'CA', air_desc: { name: '国航' } } }
+    await override({ path: '/api/Aero/sels', reply: { code: 1, msg: '', data: { id: 7, FromCity: '北京', ToCity: '上海', minprice: 899.999, datearr: [TODAY, TODAY], data: [cheap] } } })
+    await nav.reLaunch('/pagesA/index/grabfly_asd')
+    await settle()
+    expect(top().find('.watch__state').text()).toContain('目标低于￥900元')
+    expect(top().find('.flight-card__price').text()).toBe('￥599.7起')
+    expect(top().find('.flight-card__title').text()).toBe('优选航班()')
+    expect(top().findAll('.watch__date').length).toBe(2)
+  })
+})
