@@ -300,13 +300,20 @@ describe('flight booking form', () => {
 describe('price watch details', () => {
   it('shows odd amounts in cents, odd airline texts as nothing, and repeated dates as tabs without a warning', async () => {
     login()
+    const LATER = formatDate(new Date(Date.now() + 3 * 86_400_000))
     const cheap = { ...flight('5101', TODAY), minPrice: 599.6999999, AirCoInfo: { air_name: '国航', air_code: 'CA', air_desc: { name: '国航' } } }
-    await override({ path: '/api/Aero/sels', reply: { code: 1, msg: '', data: { id: 7, FromCity: '北京', ToCity: '上海', minprice: 899.999, datearr: [TODAY, TODAY], data: [cheap] } } })
+    const watch = { id: 7, FromCity: '北京', ToCity: '上海', minprice: 899.999, data: [cheap] }
+    await override({ path: '/api/Aero/sels', times: 1, reply: { code: 1, msg: '', data: { ...watch, datearr: [TODAY, TODAY, LATER] } } })
+    await override({ path: '/api/Aero/sels', reply: { code: 1, msg: '', data: { ...watch, datearr: [LATER, TODAY, TODAY] } } })
     await nav.reLaunch('/pagesA/index/grabfly_asd')
     await settle()
     expect(top().find('.watch__state').text()).toContain('目标低于￥900元')
     expect(top().find('.flight-card__price').text()).toBe('￥599.7起')
     expect(top().find('.flight-card__title').text()).toBe('优选航班()')
-    expect(top().findAll('.watch__date').length).toBe(2)
+
+    await top().findAll('.watch__date')[2].trigger('click')
+    await settle()
+    expect(sent('/api/Aero/sels')).toEqual([{ time: '' }, { time: LATER }])
+    expect(top().findAll('.watch__date').map((d) => d.text())).toEqual([LATER, TODAY, TODAY])
   })
 })
