@@ -119,6 +119,23 @@ describe('flight result list', () => {
     expect(top().find('.flight-card__price').text()).toBe('￥629.7起')
   })
 
+  it('shows airport rows of any shape in the filter pop-up as sent, category after category', async () => {
+    const rows = (...names: Array<[string, unknown]>) => names.map(([city_fly, city_code]) => ({ city_fly, city_code }))
+    await override({ path: '/api/Aero/getjichang', times: 1, reply: { code: 1, msg: '', data: rows(['首都机场', ''], ['大兴机场', ''], ['南苑机场', 'NAY']) } })
+    await override({ path: '/api/Aero/getjichang', reply: { code: 1, msg: '', data: [...rows(['虹桥机场', 'NAY'], ['浦东机场', '']), null, ...rows(['龙华机场', null])] } })
+    await nav.reLaunch('/pagesA/index/flytick', LIST)
+    await settle()
+    await top().find('.flight-results__filter').trigger('click')
+    const shownRows = async (category: number) => {
+      await top().findAll('.fly-filter__cat')[category].trigger('click')
+      await settle()
+      return top().findAll('.fly-filter__row').map((r) => r.text())
+    }
+    expect(await shownRows(1)).toEqual(['首都机场', '大兴机场', '南苑机场'])
+    expect(await shownRows(2)).toEqual(['虹桥机场', '浦东机场', '龙华机场'])
+    expect(await shownRows(1)).toEqual(['虹桥机场', '浦东机场', '龙华机场'])
+  })
+
   it('the return list without a readable outbound flight says "请求错误" and goes back', async () => {
     await nav.reLaunch('/pages/index/index')
     await settle()
