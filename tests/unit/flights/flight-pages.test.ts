@@ -334,3 +334,29 @@ describe('price watch details', () => {
     expect(top().findAll('.watch__date').map((d) => d.text())).toEqual([LATER, TODAY, TODAY])
   })
 })
+
+describe('flight orders', () => {
+  it('shows every amount of an order in cents, the coupon line too', async () => {
+    login()
+    const order = {
+      id: 11,
+      ordernum: 'FO1',
+      status: 5,
+      cont_text: { ...flight('1501', TODAY), FromCity: '北京', ToCity: '上海', CN: 50.004, YQ: '19.999' },
+      seat_text: { Cw: '经济舱' },
+      passengersInfo: [{ name: '张三', clienttype: 1 }],
+      policy_money: 0,
+      money: 689.7000001,
+      coupon: { name: '机票券', sill: 300.0000001, num: '20.004' },
+      coupon_money: 9.999,
+      f_sxf: 0,
+    }
+    await override({ path: '/api/Aero/order_list', times: 1, reply: { code: 1, msg: '', data: [order] } })
+    await nav.reLaunch('/pagesA/index/flyorder')
+    await settle()
+    const text = top().find('.flight-order').text()
+    expect(text).toContain('机票券满300减20元')
+    expect(text).toContain('￥689.7')
+    expect(text).toContain('机建费:￥50燃油费:￥20服务费:￥10')
+  })
+})
