@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import Vant from 'vant'
@@ -119,6 +119,32 @@ describe('flight result list', () => {
     expect(top().find('.flight-card__price').text()).toBe('￥629.7起')
   })
 
+  it('shows airport rows of any shape in the filter pop-up as sent, category after category', async () => {
+    const rows = (...names: Array<[string, unknown]>) => names.map(([city_fly, city_code]) => ({ city_fly, city_code }))
+    await override({ path: '/api/Aero/getjichang', times: 1, reply: { code: 1, msg: '', data: rows(['首都机场', ''], ['大兴机场', ''], ['南苑机场', 'NAY']) } })
+    await override({ path: '/api/Aero/getjichang', reply: { code: 1, msg: '', data: [...rows(['虹桥机场', 'NAY'], ['浦东机场', '']), null, ...rows(['龙华机场', null])] } })
+    await nav.reLaunch('/pagesA/index/flytick', LIST)
+    await settle()
+    await top().find('.flight-results__filter').trigger('click')
+    const shownRows = async (category: number) => {
+      await top().findAll('.fly-filter__cat')[category].trigger('click')
+      await settle()
+      return top().findAll('.fly-filter__row').map((r) => r.text())
+    }
+    expect(await shownRows(1)).toEqual(['首都机场', '大兴机场', '南苑机场'])
+    expect(await shownRows(2)).toEqual(['虹桥机场', '浦东机场', '龙华机场'])
+    expect(await shownRows(1)).toEqual(['虹桥机场', '浦东机场', '龙华机场'])
+  })
+
+  it('says there are no flights only once the search has answered so', async () => {
+    await override({ path: '/api/Aero/sel', times: 1, delayMs: 300, reply: { code: 1, msg: '', data: [] } })
+    await nav.reLaunch('/pagesA/index/flytick', LIST)
+    await settle()
+    expect(top().find('.van-empty').exists()).toBe(false)
+    await settle(400)
+    expect(top().find('.van-empty').text()).toBe('暂无航班')
+  })
+
   it('the return list without a readable outbound flight says "请求错误" and goes back', async () => {
     await nav.reLaunch('/pages/index/index')
     await settle()
@@ -181,6 +207,24 @@ describe('flight details', () => {
     await settle()
     expect(shownToast()).toBe('请求错误')
     expect(paths()).toEqual(['/pages/index/index'])
+  })
+
+  it('with storage full, the detail shows and books the flight it was opened with, not an older stored one', async () => {
+    setStorage('fly_train_info', flight('9999', TODAY))
+    login()
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    try {
+      await nav.reLaunch('/pagesA/index/fly_asd', { item: JSON.stringify(OUT), time: TODAY })
+      await settle()
+      expect(top().find('.fly-detail__card').text()).toContain('1501')
+      await top().findAll('.cabin-row')[0].find('button').trigger('click')
+      await settle()
+      expect(JSON.parse(nav.top.value?.query.train_info ?? '')).toEqual(OUT)
+    } finally {
+      full.mockRestore()
+    }
   })
 
   it('a cabin without seats shows a grey "无票" that books nothing', async () => {
@@ -276,5 +320,52 @@ describe('flight booking form', () => {
     await submit()
     expect(shownToast()).toBe('请输入联系电话')
     expect(sent('/api/Aero/addorder')).toEqual([])
+  })
+})
+
+describe('price watch details', () => {
+  it('shows odd amounts in cents, odd airline texts as nothing, and repeated dates as tabs without a warning', async () => {
+    login()
+    const LATER = formatDate(new Date(Date.now() + 3 * 86_400_000))
+    const cheap = { ...flight('5101', TODAY), minPrice: 599.6999999, AirCoInfo: { air_name: '国航', air_code: 'CA', air_desc: { name: '国航' } } }
+    const watch = { id: 7, FromCity: '北京', ToCity: '上海', minprice: 899.999, data: [cheap] }
+    await override({ path: '/api/Aero/sels', times: 1, reply: { code: 1, msg: '', data: { ...watch, datearr: [TODAY, TODAY, LATER] } } })
+    await override({ path: '/api/Aero/sels', reply: { code: 1, msg: '', data: { ...watch, datearr: [LATER, TODAY, TODAY] } } })
+    await nav.reLaunch('/pagesA/index/grabfly_asd')
+    await settle()
+    expect(top().find('.watch__state').text()).toContain('目标低于￥900元')
+    expect(top().find('.flight-card__price').text()).toBe('￥599.7起')
+    expect(top().find('.flight-card__title').text()).toBe('优选航班()')
+
+    await top().findAll('.watch__date')[2].trigger('click')
+    await settle()
+    expect(sent('/api/Aero/sels')).toEqual([{ time: '' }, { time: LATER }])
+    expect(top().findAll('.watch__date').map((d) => d.text())).toEqual([LATER, TODAY, TODAY])
+  })
+})
+
+describe('flight orders', () => {
+  it('shows every amount of an order in cents, the coupon line too', async () => {
+    login()
+    const order = {
+      id: 11,
+      ordernum: 'FO1',
+      status: 5,
+      cont_text: { ...flight('1501', TODAY), FromCity: '北京', ToCity: '上海', CN: 50.004, YQ: '19.999' },
+      seat_text: { Cw: '经济舱' },
+      passengersInfo: [{ name: '张三', clienttype: 1 }],
+      policy_money: 0,
+      money: 689.7000001,
+      coupon: { name: '机票券', sill: 300.0000001, num: '20.004' },
+      coupon_money: 9.999,
+      f_sxf: 0,
+    }
+    await override({ path: '/api/Aero/order_list', times: 1, reply: { code: 1, msg: '', data: [order] } })
+    await nav.reLaunch('/pagesA/index/flyorder')
+    await settle()
+    const text = top().find('.flight-order').text()
+    expect(text).toContain('机票券满300减20元')
+    expect(text).toContain('￥689.7')
+    expect(text).toContain('机建费:￥50燃油费:￥20服务费:￥10')
   })
 })
