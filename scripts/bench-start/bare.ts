@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // The bare page of the start-up benchmark: a screen like the home page's first one (bar, banner, links,
 // tabs, a search panel, two strips of cards, a tab bar) drawn by the same Vue and Vant packages with no
 // app code (no page stack, no requests), so that the app's own start-up cost shows beside it.
