@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loginAsDemo, openPage, override, received, test, topPage } from './support'
+import { expect, loginAsDemo, openPage, override, received, test, topPage, trainOrderBody } from './support'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const inDays = (days: number) => {
@@ -75,38 +75,9 @@ test('books two passengers with a seat, insurance and a coupon, pays by WeChat a
   await expect.poll(async () => (await received(page, '/api/Train/ticket_order')).length).toBe(1)
   const [order] = await received(page, '/api/Train/ticket_order')
   expect(order.headers.token).not.toBe('')
-  expect(Object.keys(order.body as object)).toEqual([
-    'fromStation', 'toStation', 'fromDate', 'trainCode', 'fromDateTime', 'seatType', 'seatTypeName', 'passengers',
-    'mobile', 'pay', 'seat', 'sleeper', 'userremark', 'policy_id', 'f_sxf', 'cid',
-  ])
-  expect(order.body).toEqual({
-    fromStation: '北京南',
-    toStation: '上海虹桥',
-    fromDate: DATE,
-    trainCode: 'G3',
-    fromDateTime: `${DATE} 08:00`,
-    seatType: 4,
-    seatTypeName: '二等座',
-    passengers: [501, 502],
-    mobile: '13800138000',
-    pay: '1',
-    seat: [
-      { name: 'A', value: 1 },
-      { name: 'B', value: 1 },
-      { name: 'C', value: 0 },
-      { name: 'D', value: 0 },
-      { name: 'F', value: 0 },
-    ],
-    sleeper: [
-      { name: 'below', value: 0 },
-      { name: 'middle', value: 0 },
-      { name: 'up', value: 0 },
-    ],
-    userremark: '',
-    policy_id: 11,
-    f_sxf: 8,
-    cid: 802,
-  })
+  const expected = trainOrderBody({ fromDate: DATE, trainCode: 'G3', fromDateTime: `${DATE} 08:00`, passengers: [501, 502], letters: ['A', 'B'], policy_id: 11, cid: 802 })
+  expect(Object.keys(order.body as object)).toEqual(Object.keys(expected))
+  expect(order.body).toEqual(expected)
 
   // A browser has no WeChat share service: the order waits under order_id and nothing is launched.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('order_id'))).toMatch(/^"QB\d+"$/)

@@ -117,3 +117,31 @@ export const scrollToBottom = (page: Page) =>
       el.scrollTo(0, el.scrollHeight)
       await frame()
     })
+
+/**
+ * A train order body as the booking form sends it, fields in the server's order: the demo passenger
+ * 501 and phone, the text "1" of an untouched pay choice, no seat letter, berth, insurance or coupon.
+ * A test states only what its order changes; `letters` ticks seat letters.
+ */
+export function trainOrderBody(changes: Record<string, unknown> & { letters?: string[] } = {}) {
+  const { letters = [], ...rest } = changes
+  return {
+    fromStation: '北京南',
+    toStation: '上海虹桥',
+    fromDate: '',
+    trainCode: '',
+    fromDateTime: '',
+    seatType: 4,
+    seatTypeName: '二等座',
+    passengers: [501],
+    mobile: '13800138000',
+    pay: '1',
+    seat: ['A', 'B', 'C', 'D', 'F'].map((name) => ({ name, value: letters.includes(name) ? 1 : 0 })),
+    sleeper: ['below', 'middle', 'up'].map((name) => ({ name, value: 0 })),
+    userremark: '',
+    policy_id: '',
+    f_sxf: 8,
+    cid: '',
+    ...rest,
+  }
+}
