@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { SeatClass, TrainInfo, TrainStop, TransferJourney } from '@/rail/types'
+import type { SeatClass, TrainInfo, TrainStop, TransferJourney } from '../src/rail/types'
 import { createDemoService, type DemoRequest } from './service'
 
 interface Answer<T> {
