@@ -83,19 +83,28 @@ const TITLE_AT_LOAD: Record<string, string> = {
   '/pagesA/index/traintick': ' --- ',
 }
 
+// Pages that refuse to open without their route values (they say "请求错误" and go back) get them.
+const SEAT_CLASS = { seatTypeName: '二等座', seatType: 4, ticketPrice: 553, leftTicketNum: 21, otherSeats: [] }
+const TRAIN = { trainCode: 'G3', trainNo: '240000G30301', fromStation: '北京南', toStation: '上海虹桥', fromTime: '08:00', toTime: '12:32', runTime: '04:32', arrive_days: 0 }
+const QUERY: Record<string, string> = {
+  '/pagesA/index/zfbpay': `order_id=QB1&pay_info=${encodeURIComponent('https://cashier.quenbry-demo.test/pay?order_id=QB1')}`,
+  '/pagesA/index/creattrain': `item=${encodeURIComponent(JSON.stringify(SEAT_CLASS))}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`,
+}
+
 test('the app has exactly the pages of the route table, the home page first', () => {
   expect(routeTable.map((r) => r.path)).toEqual(ROUTES.map(([path]) => path))
 })
 
 test('every route opens by its address under its bar title and colour', async ({ page }) => {
   test.setTimeout(120_000)
+  await page.route('https://cashier.quenbry-demo.test/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>收银台</p>' }))
   // Logged in, so that the pages with a login gate stay where they are.
   await page.goto('/')
   await loginAsDemo(page)
   for (const [path, title, bar, ownTop] of ROUTES) {
     // A new address after "#" alone would not restart the app.
     await page.goto('about:blank')
-    await openPage(page, path)
+    await openPage(page, QUERY[path] ? `${path}?${QUERY[path]}` : path)
     const top = topPage(page)
     await expect(top).toHaveAttribute('data-route', path)
     if (ownTop) {
