@@ -230,7 +230,9 @@ test.describe('the payment page', () => {
     await expect(topPage(page).locator('.page-bar__title')).toHaveText('支付宝支付')
   })
 
-  test('a cashier page cannot navigate the app', async ({ page }) => {
+  test('a cashier page cannot navigate the app', async ({ page, allowConsoleError }) => {
+    // The browser reports the refused navigation of the sandboxed frame.
+    allowConsoleError('Unsafe attempt to initiate navigation')
     await page.route(`${CASHIER}/**`, (route) =>
       route.fulfill({
         contentType: 'text/html; charset=utf-8',
@@ -251,18 +253,8 @@ test.describe('the payment page', () => {
 })
 
 test.describe('answers and route values of the wrong shape', () => {
-  /** Page errors and console errors of the test, which must stay empty. */
-  function problems(page: Page) {
-    const seen: string[] = []
-    page.on('pageerror', (e) => seen.push(`pageerror: ${e.message}`))
-    page.on('console', (m) => {
-      if (m.type() === 'error') seen.push(`console: ${m.text()}`)
-    })
-    return seen
-  }
-
+  // Any page error or console error fails these tests through the shared listener.
   test('rows of every wrong shape leave the form usable, without an error', async ({ page }) => {
-    const seen = problems(page)
     const junk = [null, 7, 'x', { name: '无编号' }]
     await override(page, { path: '/api/Aero/policy_lst', reply: { code: 1, msg: '', data: { hc: junk } } })
     await override(page, { path: '/api/Coupon/train_coupon', reply: { code: 1, msg: '', data: junk } })
@@ -285,7 +277,6 @@ test.describe('answers and route values of the wrong shape', () => {
     await expect.poll(async () => (await received(page, '/api/Train/ticket_order')).length).toBe(1)
     const [order] = await received(page, '/api/Train/ticket_order')
     expect(order.body).toMatchObject({ passengers: [501], policy_id: '', f_sxf: 0, cid: '' })
-    expect(seen).toEqual([])
   })
 
   for (const [what, query] of [
@@ -293,8 +284,7 @@ test.describe('answers and route values of the wrong shape', () => {
     ['a train_info that is no record', `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&time=${DATE}&train_info=7`],
   ]) {
     test(`${what} shows "请求错误", sends nothing and goes back`, async ({ page }) => {
-      const seen = problems(page)
-      await page.goto('/')
+        await page.goto('/')
       await loginAsDemo(page)
       await page.evaluate((list) => localStorage.setItem('people_ke', JSON.stringify(list)), PEOPLE)
       await page.goto('about:blank')
@@ -306,7 +296,6 @@ test.describe('answers and route values of the wrong shape', () => {
       await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/kefu')
       const sent = (await received(page)).slice(before).map((r) => r.path)
       expect(sent.filter((p) => /userinfo|setting|policy_lst|coupon|myCoupon|ticket_order/i.test(p))).toEqual([])
-      expect(seen).toEqual([])
-    })
+      })
   }
 })
