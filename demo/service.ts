@@ -13,6 +13,7 @@ import { registerPlaces } from './areas/places.ts'
 import { registerRailway } from './areas/railway.ts'
 import { registerPassengers } from './areas/passengers.ts'
 import { registerProfile } from './areas/profile.ts'
+import { registerGrab } from './areas/grab.ts'
 import { registerVouchers } from './areas/vouchers.ts'
 
 export interface DemoRequest {
@@ -105,6 +106,7 @@ export function createDemoService() {
   registerRailway(api)
   registerPassengers(api)
   registerProfile(api)
+  registerGrab(api)
   registerVouchers(api)
 
   const json = (status: number, body: unknown): DemoReply => ({ status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) })
