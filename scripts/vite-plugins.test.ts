@@ -45,7 +45,7 @@ describe('the home page preload of index.html', () => {
     return hook.handler('', { bundle } as unknown as IndexHtmlTransformContext) ?? []
   }
 
-  it('preloads the home chunk and what it imports beyond the entry, with its styles in place', () => {
+  it('preloads the home chunk and what it imports beyond the entry, and its styles', () => {
     const bundle = {
       'assets/index.js': chunk('assets/index.js', ['assets/vue.js'], { isEntry: true }),
       'assets/vue.js': chunk('assets/vue.js', []),
@@ -57,8 +57,8 @@ describe('the home page preload of index.html', () => {
       'assets/LoginPage.js': chunk('assets/LoginPage.js', [], { facadeModuleId: '/app/src/account/LoginPage.vue' }),
     }
     expect(tags(bundle).map((t) => [t.attrs?.rel, t.attrs?.href])).toEqual([
-      ['stylesheet', '/assets/HomePage.css'],
-      ['stylesheet', '/assets/strips.css'],
+      ['preload', '/assets/HomePage.css'],
+      ['preload', '/assets/strips.css'],
       ['modulepreload', '/assets/HomePage.js'],
       ['modulepreload', '/assets/strips.js'],
     ])

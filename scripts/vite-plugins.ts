@@ -71,8 +71,8 @@ export function kitIcons(): Plugin {
 }
 
 /**
- * Adds a module preload of the home page's chunk and the chunks it imports, and its styles, to
- * index.html: the entry page starts loading with the entry instead of after it has run.
+ * Adds a module preload of the home page's chunk and the chunks it imports, and a preload of its
+ * styles, to index.html: the entry page starts loading with the entry instead of after it has run.
  */
 export function preloadHome(pageFile = 'src/home/HomePage.vue'): Plugin {
   let base = '/'
@@ -111,8 +111,9 @@ export function preloadHome(pageFile = 'src/home/HomePage.vue'): Plugin {
         }
         visit(home.fileName)
         return [
-          // As the loader of the page's chunk adds them (it then finds them in place and waits for nothing).
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          // Fetched as the page's chunk loader will ask for them (without the same mode it would fetch again);
+          // a start on another page is not held up by them.
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
           ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
         ]
       },
