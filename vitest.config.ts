@@ -11,5 +11,7 @@ export default defineConfig({
     setupFiles: ['tests/unit/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // A page test's first case also loads the page's modules, which takes seconds on a busy machine.
+    testTimeout: 15_000,
   },
 })
