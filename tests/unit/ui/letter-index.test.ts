@@ -37,8 +37,10 @@ afterEach(() => {
 describe('the letter lookup of the city index', () => {
   it('says "请求错误" when the lookup cannot be loaded, and loads it for the next list', async () => {
     lookupModule.failNext = true
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { index, list, stop } = await freshIndex([{ cityName: 'beijing' }])
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('请求错误'))
+    expect(warn).toHaveBeenCalledWith('[citySelect]', 'letter lookup failed to load', expect.anything())
     expect(letters(index)).toEqual([])
     list.value = [{ cityName: 'chengdu' }]
     await vi.waitFor(() => expect(letters(index)).toEqual(['C']))
