@@ -3,7 +3,7 @@ import { expect, openPage, test, topPage } from './support'
 // What the first screens load: the home page draws its icons without the control kit's icon font, and a
 // picker that only searches never loads the pinyin tables of the letter index.
 test('the home page starts without the icon font, and the station picker without the pinyin tables', async ({ page }) => {
-  // Scripts the browser received, with their sizes (the pinyin tables alone are over 300 KB).
+  // Scripts the browser received, with their sizes (the pinyin tables alone are some 290 KB).
   const scripts: Array<{ path: string; bytes: Promise<number> }> = []
   page.on('response', (r) => {
     if (r.request().resourceType() === 'script') scripts.push({ path: new URL(r.url()).pathname, bytes: r.body().then((b) => b.length, () => 0) })
