@@ -76,19 +76,26 @@ const ROUTES: Array<[path: string, title: string | null, bar: Bar, ownTop?: true
 
 const BAR_COLOURS: Record<Bar, string> = { blue: 'rgb(173, 206, 254)', default: 'rgb(248, 248, 248)', none: '' }
 
-// Pages that set their own bar title at load: the station picker names the end it picks, the
-// results page names its two stations (none here).
-const TITLE_AT_LOAD: Record<string, string> = {
-  '/pagesA/address/adlist_train': '到达站',
-  '/pagesA/index/traintick': ' --- ',
-}
-
 // Pages that refuse to open without their route values (they say "请求错误" and go back) get them.
+const pad = (n: number) => String(n).padStart(2, '0')
+const TOMORROW = (() => {
+  const d = new Date(Date.now() + 86_400_000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+})()
 const SEAT_CLASS = { seatTypeName: '二等座', seatType: 4, ticketPrice: 553, leftTicketNum: 21, otherSeats: [] }
 const TRAIN = { trainCode: 'G3', trainNo: '240000G30301', fromStation: '北京南', toStation: '上海虹桥', fromTime: '08:00', toTime: '12:32', runTime: '04:32', arrive_days: 0 }
 const QUERY: Record<string, string> = {
   '/pagesA/index/zfbpay': `order_id=QB1&pay_info=${encodeURIComponent('https://cashier.quenbry-demo.test/pay?order_id=QB1')}`,
-  '/pagesA/index/creattrain': `item=${encodeURIComponent(JSON.stringify(SEAT_CLASS))}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`,
+  '/pagesA/index/prove_asd': 'id=1',
+  '/pagesA/index/creattrain': `item=${encodeURIComponent(JSON.stringify(SEAT_CLASS))}&time=${TOMORROW}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`,
+}
+
+// Pages that set their own bar title at load: the station picker names the end it picks, the
+// results page names its two stations (none here), the train form its day.
+const TITLE_AT_LOAD: Record<string, string> = {
+  '/pagesA/address/adlist_train': '到达站',
+  '/pagesA/index/traintick': ' --- ',
+  '/pagesA/index/creattrain': `${TOMORROW}出发`,
 }
 
 test('the app has exactly the pages of the route table, the home page first', () => {
