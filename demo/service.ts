@@ -13,8 +13,12 @@ import { registerPlaces } from './areas/places.ts'
 import { registerRailway } from './areas/railway.ts'
 import { registerPassengers } from './areas/passengers.ts'
 import { registerProfile } from './areas/profile.ts'
+import { registerOrders } from './areas/orders.ts'
+import { registerFlights } from './areas/flights.ts'
 import { registerGrab } from './areas/grab.ts'
 import { registerVouchers } from './areas/vouchers.ts'
+import { registerFlightOrders } from './areas/flightOrders.ts'
+import { registerPriceWatch } from './areas/priceWatch.ts'
 
 export interface DemoRequest {
   method: string
@@ -106,8 +110,12 @@ export function createDemoService() {
   registerRailway(api)
   registerPassengers(api)
   registerProfile(api)
+  registerOrders(api)
+  registerFlights(api)
   registerGrab(api)
   registerVouchers(api)
+  registerFlightOrders(api)
+  registerPriceWatch(api)
 
   const json = (status: number, body: unknown): DemoReply => ({ status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) })
 

@@ -84,18 +84,26 @@ const TOMORROW = (() => {
 })()
 const SEAT_CLASS = { seatTypeName: '二等座', seatType: 4, ticketPrice: 553, leftTicketNum: 21, otherSeats: [] }
 const TRAIN = { trainCode: 'G3', trainNo: '240000G30301', fromStation: '北京南', toStation: '上海虹桥', fromTime: '08:00', toTime: '12:32', runTime: '04:32', arrive_days: 0 }
+const CABIN = { Cw: '经济舱', Seat: 'Y', count: '大于9', Fare: 980 }
+const FLIGHT = { FlightNum: 'CA1501', FlightDate: TOMORROW, deptm: '08:00', arrtm: '10:15', CN: 50, YQ: 20, Classlist: [CABIN] }
+const JOURNEY = { fromStation: '北京南', toStation: '杭州东', transferStation: '上海虹桥', transferStopTime: '00:48', transferTrainLines: [TRAIN, { ...TRAIN, trainCode: 'G7501', fromStation: '上海虹桥', toStation: '杭州东' }] }
+const json = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 const QUERY: Record<string, string> = {
   '/pagesA/index/zfbpay': `order_id=QB1&pay_info=${encodeURIComponent('https://cashier.quenbry-demo.test/pay?order_id=QB1')}`,
   '/pagesA/index/prove_asd': 'id=1',
-  '/pagesA/index/creattrain': `item=${encodeURIComponent(JSON.stringify(SEAT_CLASS))}&time=${TOMORROW}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`,
+  '/pagesA/index/creattrain': `item=${json(SEAT_CLASS)}&time=${TOMORROW}&train_info=${json(TRAIN)}`,
+  '/pagesA/index/creattrain_zhuan': `item=${json([SEAT_CLASS, SEAT_CLASS])}&time=${TOMORROW}&train_info=${json(JOURNEY)}`,
+  '/pagesA/index/creatfly': `item=${json(CABIN)}&time=&train_info=${json(FLIGHT)}`,
 }
 
-// Pages that set their own bar title at load: the station picker names the end it picks, the
-// results page names its two stations (none here), the train form its day.
+// Pages that set their own bar title at load: the station and airport pickers name the end they
+// pick, the results page names its two stations (none here), the train forms their day.
 const TITLE_AT_LOAD: Record<string, string> = {
   '/pagesA/address/adlist_train': '到达站',
+  '/pagesA/address/adlist_fly': '到达机场',
   '/pagesA/index/traintick': ' --- ',
   '/pagesA/index/creattrain': `${TOMORROW}出发`,
+  '/pagesA/index/creattrain_zhuan': `${TOMORROW}出发`,
 }
 
 test('the app has exactly the pages of the route table, the home page first', () => {
