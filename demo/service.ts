@@ -13,8 +13,9 @@ import { registerPlaces } from './areas/places.ts'
 import { registerRailway } from './areas/railway.ts'
 import { registerPassengers } from './areas/passengers.ts'
 import { registerProfile } from './areas/profile.ts'
-import { registerOrders } from './areas/orders.ts'
+import { registerWallet } from './areas/wallet.ts'
 import { registerFlights } from './areas/flights.ts'
+import { registerOrders } from './areas/orders.ts'
 import { registerGrab } from './areas/grab.ts'
 import { registerVouchers } from './areas/vouchers.ts'
 import { registerFlightOrders } from './areas/flightOrders.ts'
@@ -110,8 +111,9 @@ export function createDemoService() {
   registerRailway(api)
   registerPassengers(api)
   registerProfile(api)
-  registerOrders(api)
+  registerWallet(api)
   registerFlights(api)
+  registerOrders(api)
   registerGrab(api)
   registerVouchers(api)
   registerFlightOrders(api)

@@ -90,7 +90,9 @@ const JOURNEY = { fromStation: '北京南', toStation: '杭州东', transferStat
 const json = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 const QUERY: Record<string, string> = {
   '/pagesA/index/zfbpay': `order_id=QB1&pay_info=${encodeURIComponent('https://cashier.quenbry-demo.test/pay?order_id=QB1')}`,
-  '/pagesA/index/prove_asd': 'id=1',
+  '/pagesA/index/prove_asd': 'id=9001',
+  '/pagesA/index/web': `url=${encodeURIComponent('https://cashier.quenbry-demo.test/page')}`,
+  '/pagesA/webview/webview': `url=${encodeURIComponent('https://cashier.quenbry-demo.test/page')}`,
   '/pagesA/index/creattrain': `item=${json(SEAT_CLASS)}&time=${TOMORROW}&train_info=${json(TRAIN)}`,
   '/pagesA/index/creattrain_zhuan': `item=${json([SEAT_CLASS, SEAT_CLASS])}&time=${TOMORROW}&train_info=${json(JOURNEY)}`,
   '/pagesA/index/creatfly': `item=${json(CABIN)}&time=&train_info=${json(FLIGHT)}`,
