@@ -1,12 +1,19 @@
 // Prints the gzip size of the entry and of every chunk of the production build (dist/).
-// With --check it fails when the entry or the home page passes its budget.
+// With --check it fails when the entry, the home page, a page chunk or a lazily loaded library passes
+// its budget.
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const dir = process.argv.find((a) => a.startsWith('--dir='))?.slice(6) ?? 'dist'
 const check = process.argv.includes('--check')
-const BUDGET = { entryJs: 100 * 1024, entryCss: 40 * 1024, home: 120 * 1024 }
+const KB = 1024
+const BUDGET = { entryJs: 100 * KB, entryCss: 15 * KB, home: 120 * KB, chunk: 30 * KB }
+// Libraries loaded only by the pages that need them, each in the chunk of the module that loads it.
+const LIBRARIES = [
+  { name: 'lunar calendar', chunk: /^assets\/TravelCalendar-[\w-]+\.js$/, budget: 110 * KB },
+  { name: 'pinyin tables', chunk: /^assets\/firstLetter-[\w-]+\.js$/, budget: 145 * KB },
+]
 
 if (!existsSync(join(dir, 'index.html'))) {
   console.error(`no build in ${dir}: run the production build first`)
@@ -15,7 +22,11 @@ if (!existsSync(join(dir, 'index.html'))) {
 const gz = (file) => gzipSync(readFileSync(join(dir, file))).length
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const html = readFileSync(join(dir, 'index.html'), 'utf8')
-const entryFiles = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+// What the page runs and styles itself with; preloads only warm the cache for the first page.
+const entryFiles = [
+  ...[...html.matchAll(/<script[^>]*\ssrc="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]),
+  ...[...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="\/?(assets\/[^"]+\.css)"/g)].map((m) => m[1]),
+]
 const assets = readdirSync(join(dir, 'assets')).map((f) => `assets/${f}`)
 
 // The entry chunk and everything it pulls in statically.
@@ -49,13 +60,25 @@ const homeCss = [...new Set([...entryCss, ...homeChunks.filter((f) => f.endsWith
 const homeSize = sum(homeJs) + sum(homeCss)
 console.log(`home page JS+CSS ${kb(homeSize)} (budget ${kb(BUDGET.home)})`)
 
-if (check) {
-  const over = []
-  if (entryJsSize > BUDGET.entryJs) over.push('entry JS')
-  if (entryCssSize > BUDGET.entryCss) over.push('entry CSS')
-  if (homeSize > BUDGET.home) over.push('home page')
-  if (over.length) {
-    console.error(`over budget: ${over.join(', ')}`)
-    process.exit(1)
-  }
+const over = []
+if (entryJsSize > BUDGET.entryJs) over.push('entry JS')
+if (entryCssSize > BUDGET.entryCss) over.push('entry CSS')
+if (homeSize > BUDGET.home) over.push('home page')
+
+// Every other chunk (a page, a piece shared by pages) stays within the page budget; the libraries
+// within their own.
+for (const lib of LIBRARIES) {
+  const files = assets.filter((a) => lib.chunk.test(a))
+  const size = sum(files)
+  console.log(`${lib.name} ${kb(size)} (budget ${kb(lib.budget)})`)
+  if (size > lib.budget) over.push(lib.name)
+}
+const lazy = assets.filter((a) => /\.(js|css)$/.test(a) && !entryJs.includes(a) && !entryCss.includes(a) && !LIBRARIES.some((l) => l.chunk.test(a)))
+const bigChunks = lazy.filter((f) => gz(f) > BUDGET.chunk)
+console.log(`largest page chunk ${kb(Math.max(0, ...lazy.map(gz)))} (budget ${kb(BUDGET.chunk)} each)`)
+over.push(...bigChunks.map((f) => `${f} (${kb(gz(f))})`))
+
+if (check && over.length) {
+  console.error(`over budget: ${over.join(', ')}`)
+  process.exit(1)
 }

@@ -1,4 +1,7 @@
 /** The letter index of the place pickers: places filed under "A" … "Z" and "#" by their first character. */
+import { shallowRef, watch, type ShallowRef } from 'vue'
+import { toast } from '@/ui/feedback'
+import { log } from '@/utils/log'
 
 /** A place as the pickers hand it over: any record. */
 export type Place = object
@@ -68,4 +71,55 @@ export function shownEntries<T>(group: LetterGroup<T>): CityEntry<T>[] {
     .map((entry, i) => ({ entry, i }))
     .sort((a, b) => a.entry.unicode - b.entry.unicode || a.i - b.i)
     .map((x) => x.entry)
+}
+
+const emptyIndex = <T>(): CityIndex<T> => buildIndex<T>([], '', () => ({ firstletter: '#', unicode: 0 }))
+
+// The lookup carries the pinyin tables (the largest piece of the app): it is loaded the first time a
+// list needs lettering, never for the pickers that only search.
+let lookup: LetterLookup | undefined
+let loading: Promise<LetterLookup> | undefined
+
+/** The first-letter lookup, loaded once; a failed load is tried again by the next call. */
+export function loadLetterLookup(): Promise<LetterLookup> {
+  if (lookup) return Promise.resolve(lookup)
+  loading ??= import('./firstLetter').then(
+    (m) => (lookup = m.getFirstLetter),
+    (err: unknown) => {
+      loading = undefined
+      throw err
+    },
+  )
+  return loading
+}
+
+/**
+ * The letter index of a component's place list: built from the first list and again whenever the list
+ * is replaced by a non-empty one (an emptied list keeps the index). While the lookup loads the index
+ * stays as it was; only the latest list is filed.
+ */
+export function useLetterIndex<T extends Place>(places: () => readonly T[], formatName: () => string): ShallowRef<CityIndex<T>> {
+  const index = shallowRef<CityIndex<T>>(emptyIndex<T>())
+  let latest = 0
+  function file(list: readonly T[]) {
+    if (!list.length) return
+    const seq = ++latest
+    if (lookup) {
+      index.value = buildIndex(list, formatName(), lookup)
+      return
+    }
+    loadLetterLookup().then(
+      (found) => {
+        if (seq === latest) index.value = buildIndex(list, formatName(), found)
+      },
+      (err: unknown) => {
+        if (seq !== latest) return
+        log.warn('citySelect', 'letter lookup failed to load', err)
+        toast('请求错误')
+      },
+    )
+  }
+  file(places())
+  watch(places, file)
+  return index
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loginAsDemo, openPage, override, received, test, topPage } from './support'
+import { expect, loginAsDemo, openPage, override, received, test, topPage, trainOrderBody } from './support'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const inDays = (days: number) => {
@@ -85,38 +85,9 @@ test('books two passengers with a seat, insurance and a coupon, pays by WeChat a
   await expect.poll(async () => (await received(page, '/api/Train/ticket_order')).length).toBe(1)
   const [order] = await received(page, '/api/Train/ticket_order')
   expect(order.headers.token).not.toBe('')
-  expect(Object.keys(order.body as object)).toEqual([
-    'fromStation', 'toStation', 'fromDate', 'trainCode', 'fromDateTime', 'seatType', 'seatTypeName', 'passengers',
-    'mobile', 'pay', 'seat', 'sleeper', 'userremark', 'policy_id', 'f_sxf', 'cid',
-  ])
-  expect(order.body).toEqual({
-    fromStation: '北京南',
-    toStation: '上海虹桥',
-    fromDate: DATE,
-    trainCode: 'G3',
-    fromDateTime: `${DATE} 08:00`,
-    seatType: 4,
-    seatTypeName: '二等座',
-    passengers: [501, 502],
-    mobile: '13800138000',
-    pay: '1',
-    seat: [
-      { name: 'A', value: 1 },
-      { name: 'B', value: 1 },
-      { name: 'C', value: 0 },
-      { name: 'D', value: 0 },
-      { name: 'F', value: 0 },
-    ],
-    sleeper: [
-      { name: 'below', value: 0 },
-      { name: 'middle', value: 0 },
-      { name: 'up', value: 0 },
-    ],
-    userremark: '',
-    policy_id: 11,
-    f_sxf: 8,
-    cid: 802,
-  })
+  const expected = trainOrderBody({ fromDate: DATE, trainCode: 'G3', fromDateTime: `${DATE} 08:00`, passengers: [501, 502], letters: ['A', 'B'], policy_id: 11, cid: 802 })
+  expect(Object.keys(order.body as object)).toEqual(Object.keys(expected))
+  expect(order.body).toEqual(expected)
 
   // A browser has no WeChat share service: the order waits under order_id and nothing is launched.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('order_id'))).toMatch(/^"QB\d+"$/)
@@ -267,7 +238,9 @@ test.describe('the payment page', () => {
     await expect(topPage(page).locator('.page-bar__title')).toHaveText('支付宝支付')
   })
 
-  test('a cashier page cannot navigate the app', async ({ page }) => {
+  test('a cashier page cannot navigate the app', async ({ page, allowConsoleError }) => {
+    // The browser reports the refused navigation of the sandboxed frame.
+    allowConsoleError('Unsafe attempt to initiate navigation')
     await page.route(`${CASHIER}/**`, (route) =>
       route.fulfill({
         contentType: 'text/html; charset=utf-8',
@@ -288,18 +261,8 @@ test.describe('the payment page', () => {
 })
 
 test.describe('answers and route values of the wrong shape', () => {
-  /** Page errors and console errors of the test, which must stay empty. */
-  function problems(page: Page) {
-    const seen: string[] = []
-    page.on('pageerror', (e) => seen.push(`pageerror: ${e.message}`))
-    page.on('console', (m) => {
-      if (m.type() === 'error') seen.push(`console: ${m.text()}`)
-    })
-    return seen
-  }
-
+  // Any page error or console error fails these tests through the shared listener.
   test('rows of every wrong shape leave the form usable, without an error', async ({ page }) => {
-    const seen = problems(page)
     const junk = [null, 7, 'x', { name: '无编号' }]
     await override(page, { path: '/api/Aero/policy_lst', reply: { code: 1, msg: '', data: { hc: junk } } })
     await override(page, { path: '/api/Coupon/train_coupon', reply: { code: 1, msg: '', data: junk } })
@@ -322,7 +285,6 @@ test.describe('answers and route values of the wrong shape', () => {
     await expect.poll(async () => (await received(page, '/api/Train/ticket_order')).length).toBe(1)
     const [order] = await received(page, '/api/Train/ticket_order')
     expect(order.body).toMatchObject({ passengers: [501], policy_id: '', f_sxf: 0, cid: '' })
-    expect(seen).toEqual([])
   })
 
   for (const [what, query] of [
@@ -332,8 +294,7 @@ test.describe('answers and route values of the wrong shape', () => {
     ['a travel date that is no day', `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&time=2027-02-30&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`],
   ]) {
     test(`${what} shows "请求错误", sends nothing and goes back`, async ({ page }) => {
-      const seen = problems(page)
-      await page.goto('/')
+        await page.goto('/')
       await loginAsDemo(page)
       await page.evaluate((list) => localStorage.setItem('people_ke', JSON.stringify(list)), PEOPLE)
       await page.goto('about:blank')
@@ -345,7 +306,6 @@ test.describe('answers and route values of the wrong shape', () => {
       await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/kefu')
       const sent = (await received(page)).slice(before).map((r) => r.path)
       expect(sent.filter((p) => /userinfo|setting|policy_lst|coupon|myCoupon|ticket_order/i.test(p))).toEqual([])
-      expect(seen).toEqual([])
-    })
+      })
   }
 })

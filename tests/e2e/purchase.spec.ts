@@ -1,4 +1,4 @@
-import { expect, loginAsDemo, openPage, received, test, topPage } from './support'
+import { expect, loginAsDemo, openPage, received, test, topPage, trainOrderBody } from './support'
 
 interface StoredTrain {
   fromStation: string
@@ -57,33 +57,17 @@ test('one train purchase from the home page to the order the server receives', a
   await expect.poll(async () => (await received(page, '/api/Train/ticket_order')).length).toBe(1)
   const [order] = await received(page, '/api/Train/ticket_order')
   const seatClass = train.Seats.find((s) => s.seatTypeName === '二等座')
-  expect(order.body).toEqual({
-    fromStation: train.fromStation,
-    toStation: train.toStation,
-    fromDate: today(),
-    trainCode: train.trainCode,
-    fromDateTime: train.fromDateTime,
-    seatType: seatClass?.seatType,
-    seatTypeName: '二等座',
-    passengers: [501],
-    mobile: '13800138000',
-    pay: '1',
-    seat: [
-      { name: 'A', value: 0 },
-      { name: 'B', value: 0 },
-      { name: 'C', value: 0 },
-      { name: 'D', value: 0 },
-      { name: 'F', value: 1 },
-    ],
-    sleeper: [
-      { name: 'below', value: 0 },
-      { name: 'middle', value: 0 },
-      { name: 'up', value: 0 },
-    ],
-    userremark: '',
-    policy_id: '',
-    f_sxf: 8,
-    cid: 802,
-  })
+  expect(order.body).toEqual(
+    trainOrderBody({
+      fromStation: train.fromStation,
+      toStation: train.toStation,
+      fromDate: today(),
+      trainCode: train.trainCode,
+      fromDateTime: train.fromDateTime,
+      seatType: seatClass?.seatType,
+      letters: ['F'],
+      cid: 802,
+    }),
+  )
   expect(order.headers.token).not.toBe('')
 })

@@ -15,11 +15,19 @@ export async function received(page: Page, path?: string): Promise<ReceivedReque
   return path ? all.filter((r) => r.path === path) : all
 }
 
-/** Makes the demo service answer one endpoint differently (a refusal, a transport failure, a delay). */
+/**
+ * Makes the demo service answer one endpoint differently (a refusal, a transport failure, a delay). A
+ * failure or an error status it asks for is expected: the browser's "Failed to load resource" line for
+ * that endpoint does not fail the test.
+ */
 export async function override(
   page: Page,
   o: { path: string; method?: string; reply?: unknown; status?: number; failure?: 'transport' | 'not-json'; delayMs?: number; times?: number },
 ) {
+  if (o.failure || (o.status !== undefined && (o.status < 200 || o.status > 299))) {
+    const path = o.path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+    watches.get(page)?.allowed.push(new RegExp(`^console error: Failed to load resource: .* \\(https?://[^/]+${path}(\\?[^)]*)?\\)$`))
+  }
   await page.request.post('/__demo/override', { data: o })
 }
 
@@ -44,10 +52,37 @@ export async function openPage(page: Page, url: string) {
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('section.page:visible')
 
-// Each test starts with a fresh demo service and an empty storage.
+/** The page errors and console errors of one test, and the messages the test provokes on purpose. */
+interface ErrorWatch {
+  seen: string[]
+  allowed: (string | RegExp)[]
+}
+
+const isAllowed = (line: string, allowed: (string | RegExp)[]) =>
+  allowed.some((a) => (typeof a === 'string' ? line.includes(a) : a.test(line)))
+
+const watches = new WeakMap<Page, ErrorWatch>()
+
+// Each test starts with a fresh demo service and an empty storage, and fails on any page error or
+// console error it did not announce with `allowConsoleError`.
 let sessions = 0
-export const test = base.extend({
-  page: async ({ page, baseURL }, use, testInfo) => {
+export const test = base.extend<{ errorWatch: ErrorWatch; allowConsoleError: (message: string | RegExp) => void }>({
+  // eslint-disable-next-line no-empty-pattern -- a fixture that needs no other
+  errorWatch: async ({}, use) => {
+    await use({ seen: [], allowed: [] })
+  },
+  /** Lets a test provoke one logged error on purpose: only lines holding that message pass. */
+  allowConsoleError: async ({ errorWatch }, use) => {
+    await use((message) => {
+      errorWatch.allowed.push(message)
+    })
+  },
+  page: async ({ page, baseURL, errorWatch }, use, testInfo) => {
+    watches.set(page, errorWatch)
+    page.on('pageerror', (err) => errorWatch.seen.push(`page error: ${err.message}`))
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errorWatch.seen.push(`console error: ${msg.text()} (${msg.location().url})`)
+    })
     // Tests running side by side each talk to their own demo service.
     await page.context().addCookies([{ name: 'demo_session', value: `w${testInfo.workerIndex}-${++sessions}`, url: baseURL ?? 'http://127.0.0.1' }])
     await page.request.post('/__demo/reset')
@@ -56,6 +91,8 @@ export const test = base.extend({
     // Leave the app, so that the test's first address starts it afresh.
     await page.goto('about:blank')
     await use(page)
+    const unexpected = errorWatch.seen.filter((line) => !isAllowed(line, errorWatch.allowed))
+    expect(unexpected, 'page errors and console errors of this test').toEqual([])
   },
 })
 
@@ -80,3 +117,31 @@ export const scrollToBottom = (page: Page) =>
       el.scrollTo(0, el.scrollHeight)
       await frame()
     })
+
+/**
+ * A train order body as the booking form sends it, fields in the server's order: the demo passenger
+ * 501 and phone, the text "1" of an untouched pay choice, no seat letter, berth, insurance or coupon.
+ * A test states only what its order changes; `letters` ticks seat letters.
+ */
+export function trainOrderBody(changes: Record<string, unknown> & { letters?: string[] } = {}) {
+  const { letters = [], ...rest } = changes
+  return {
+    fromStation: '北京南',
+    toStation: '上海虹桥',
+    fromDate: '',
+    trainCode: '',
+    fromDateTime: '',
+    seatType: 4,
+    seatTypeName: '二等座',
+    passengers: [501],
+    mobile: '13800138000',
+    pay: '1',
+    seat: ['A', 'B', 'C', 'D', 'F'].map((name) => ({ name, value: letters.includes(name) ? 1 : 0 })),
+    sleeper: ['below', 'middle', 'up'].map((name) => ({ name, value: 0 })),
+    userremark: '',
+    policy_id: '',
+    f_sxf: 8,
+    cid: '',
+    ...rest,
+  }
+}

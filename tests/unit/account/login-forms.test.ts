@@ -7,7 +7,6 @@ import { createNavigator, setNavigator, type Navigator } from '@/app/navigator'
 import type { RouteRecord } from '@/app/routes'
 import { AGREEMENT_TOAST, PASSWORDS_DIFFER, registerCheck, resetCheck, smsLoginCheck, type RegisterForm, type ResetForm } from '@/account/formChecks'
 import { loginReturn, type LoginReturnAction } from '@/account/login/loginReturn'
-import { mobileLogin, register } from '@/account/loginApi'
 import { getStorage } from '@/net/storage'
 import { platform } from '@/platform'
 import { fail, type DemoService } from '../../../demo/service'
@@ -321,28 +320,5 @@ describe('the login page', () => {
       await settle()
       expect(paths()).toEqual(['/pages/my/index'])
     })
-  })
-})
-
-describe('demo account service', () => {
-  it('a mobile login of an unknown number creates one account and signs the same account in again', async () => {
-    const demo = useDemoFetch()
-    const first = (await mobileLogin({ mobile: '13766668888', code: '123456' })).data
-    const again = (await mobileLogin({ mobile: '13766668888', code: '123456' })).data
-    expect(first.code).toBe(1)
-    expect(again.data.user_id).toBe(first.data.user_id)
-    expect(again.data.token).not.toBe(first.data.token)
-    expect(demo.state.users.size).toBe(2)
-    expect((await mobileLogin({ mobile: '13766668888', code: '654321' })).data).toMatchObject({ code: 0, msg: '验证码错误' })
-  })
-
-  it.each<[string, { username: string; mobile: string; yzm?: string }, string]>([
-    ['a taken account name', { username: 'demo', mobile: '13912340000' }, '账户名已存在'],
-    ['a registered phone number', { username: 'wangfang', mobile: '13800138000' }, '该手机号已注册'],
-    ['a wrong SMS code', { username: 'wangfang', mobile: '13912340000', yzm: '111111' }, '验证码错误'],
-  ])('registration refuses %s', async (_name, change, msg) => {
-    useDemoFetch()
-    const body = { password: 'abc123', passwordtwo: 'abc123', yzm: '123456', uuid: '', ...change }
-    expect((await register(body)).data).toMatchObject({ code: 0, msg })
   })
 })

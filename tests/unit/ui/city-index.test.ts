@@ -1,5 +1,3 @@
-import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import Vant from 'vant'
@@ -34,16 +32,6 @@ describe('first-letter lookup', () => {
     const [bao, bei, bang] = ['保', '北', '蚌'].map((c) => getFirstLetter(c).unicode)
     expect(bang).toBeLessThan(bao)
     expect(bao).toBeLessThan(bei)
-  })
-})
-
-describe('loading of the pinyin tables', () => {
-  // The tables are large: only the place pickers, through the first-letter lookup, may load them.
-  it('reaches pinyin-pro only through firstLetter, and firstLetter only through the city index component', () => {
-    const files = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((f) => /\.(ts|vue)$/.test(f))
-    const importers = (pattern: RegExp) => files.filter((f) => pattern.test(readFileSync(join('src', f), 'utf8'))).map((f) => f.replaceAll('\\', '/'))
-    expect(importers(/from\s+['"]pinyin-pro['"]|import\(\s*['"]pinyin-pro['"]/)).toEqual(['ui/firstLetter.ts'])
-    expect(importers(/from\s+['"](?:\.\/|@\/ui\/)firstLetter['"]/)).toEqual(['ui/CitySelect.vue'])
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { SeatClass, TrainInfo, TrainStop, TransferJourney } from '@/rail/types'
-import { createDemoService, type DemoRequest } from '../../../demo/service'
+import type { SeatClass, TrainInfo, TrainStop, TransferJourney } from '../src/rail/types'
+import { createDemoService, type DemoRequest } from './service'
 
 interface Answer<T> {
   code: number
