@@ -33,6 +33,12 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesA/login/getpos': () => import('@/account/PasswordResetPage.vue'),
   '/pagesA/login/resgin': () => import('@/account/RegisterPage.vue'),
   '/pagesA/webview/webview': () => import('@/account/WebViewPage.vue'),
+  '/pagesA/address/adlist': () => import('@/hotels/HotelCityPickerPage.vue'),
+  '/pagesA/index/hoslist': () => import('@/hotels/HotelListPage.vue'),
+  '/pagesA/index/hos_asd': () => import('@/hotels/HotelDetailPage.vue'),
+  '/pagesA/index/collect': () => import('@/hotels/HotelFavouritesPage.vue'),
+  '/pagesA/index/hosorder': () => import('@/hotels/HotelOrdersPage.vue'),
+  '/pagesA/index/jdddxq': () => import('@/hotels/HotelOrderDetailPage.vue'),
 }
 
 export const routes: readonly RouteRecord[] = routeTable.map((r) => ({ ...r, load: pages[r.path] ?? empty }))
