@@ -23,6 +23,7 @@ const LABELS: Record<string, [title: string, line?: string]> = {
   m_banner: ['邀请好友 赚佣金', '好友下单 您得返佣'],
   poster_demo: ['扫码注册 Quenbry', '邀请码 QB10001'],
   share_big: ['Quenbry', '即刻出发！'],
+  voucher: ['电子报销凭证', 'Quenbry 出行服务'],
 }
 
 const esc = (s: string) => s.replace(/[<>&"]/g, '')

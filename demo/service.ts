@@ -14,6 +14,7 @@ import { registerRailway } from './areas/railway.ts'
 import { registerPassengers } from './areas/passengers.ts'
 import { registerProfile } from './areas/profile.ts'
 import { registerHotels } from './areas/hotels.ts'
+import { registerVouchers } from './areas/vouchers.ts'
 
 export interface DemoRequest {
   method: string
@@ -71,6 +72,8 @@ interface Override {
   method?: string
   path: string
   reply?: Envelope
+  /** The HTTP status of the reply (200 unless given). */
+  status?: number
   /** "transport" drops the connection; "not-json" answers text. */
   failure?: 'transport' | 'not-json'
   delayMs?: number
@@ -104,6 +107,7 @@ export function createDemoService() {
   registerPassengers(api)
   registerProfile(api)
   registerHotels(api)
+  registerVouchers(api)
 
   const json = (status: number, body: unknown): DemoReply => ({ status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) })
 
@@ -116,7 +120,7 @@ export function createDemoService() {
       if (o.delayMs) await new Promise((r) => setTimeout(r, o.delayMs))
       if (o.failure === 'transport') return 'drop'
       if (o.failure === 'not-json') return { status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }
-      if (o.reply) return json(200, o.reply)
+      if (o.reply) return json(o.status ?? 200, o.reply)
     }
     const handler = handlers.get(`${req.method} ${req.path}`)
     if (!handler) return json(404, fail(`接口不存在: ${req.method} ${req.path}`))

@@ -1,4 +1,5 @@
 import { markRaw, reactive, shallowRef, type Component } from 'vue'
+import { dropLoading, toast } from '@/ui/feedback'
 import { log } from '@/utils/log'
 import { findRoute, type RouteRecord } from './routes'
 import { formatUrl, normalizeQuery, parseUrl, type PageQuery, type QueryInput } from './query'
@@ -34,6 +35,8 @@ export interface NavigatorOptions {
   findRoute?: (path: string) => RouteRecord | undefined
   /** Leaves the app (native back key on a tab page). */
   exitApp?: () => void
+  /** The home tab, where a page with nothing below it goes back to. */
+  entryPath?: string
 }
 
 let nextId = 1
@@ -44,6 +47,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
   /** Tab pages loaded and kept alive, whether or not they are in the stack. */
   const tabs = reactive(new Map<string, PageEntry>()) as Map<string, PageEntry>
   const top = shallowRef<PageEntry | undefined>(undefined)
+  const entryPath = options.entryPath ?? '/pages/index/index'
   // Navigations run one after another so that a quick double tap cannot interleave two of them.
   let queue: Promise<unknown> = Promise.resolve()
 
@@ -83,6 +87,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
     entry.alive = false
     for (const t of entry.timers) clearTimeout(t)
     entry.timers.clear()
+    dropLoading(entry.id)
     if (entry.route.meta.isTabBar) tabs.delete(entry.route.path)
   }
 
@@ -102,9 +107,20 @@ export function createNavigator(options: NavigatorOptions = {}) {
     return { route, query: { ...parsed.query, ...normalizeQuery(query) } }
   }
 
-  function enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const next = queue.then(task, task)
-    queue = next.catch(() => undefined)
+  // A page whose chunk cannot be loaded (a dropped connection) opens nothing and says so; the loader
+  // is asked again on the next tap.
+  async function guarded(task: () => Promise<void>): Promise<void> {
+    try {
+      await task()
+    } catch (err) {
+      log.warn('navigator', 'page failed to open', err)
+      toast('请求错误')
+    }
+  }
+
+  function enqueue(task: () => Promise<void>): Promise<void> {
+    const next = queue.then(() => guarded(task))
+    queue = next
     return next
   }
 
@@ -215,6 +231,10 @@ export function createNavigator(options: NavigatorOptions = {}) {
     switchTab,
     navigateBack,
     backKey,
+    /** Goes back one page, or, with nothing below, replaces the stack with the home tab. */
+    goBackOrHome(): Promise<void> {
+      return stack.length > 1 ? navigateBack(1) : reLaunch(entryPath)
+    },
     /** Number of pages in the stack. */
     depth: () => stack.length,
     canGoBack: () => stack.length > 1,
@@ -259,3 +279,4 @@ export const reLaunch = (url: string, query?: QueryInput) => useNavigator().reLa
 export const switchTab = (url: string) => useNavigator().switchTab(url)
 export const navigateBack = (delta = 1) => useNavigator().navigateBack(delta)
 export const canGoBack = () => useNavigator().canGoBack()
+export const goBackOrHome = () => useNavigator().goBackOrHome()

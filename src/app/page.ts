@@ -31,6 +31,8 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register
 export function usePage() {
   const entry = current()
   return {
+    /** The page's id: the owner of its share of the loading overlay. */
+    id: entry.id,
     route: entry.route.path,
     query: entry.query,
     isAlive: () => entry.alive,

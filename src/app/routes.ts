@@ -39,6 +39,9 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesA/index/collect': () => import('@/hotels/HotelFavouritesPage.vue'),
   '/pagesA/index/hosorder': () => import('@/hotels/HotelOrdersPage.vue'),
   '/pagesA/index/jdddxq': () => import('@/hotels/HotelOrderDetailPage.vue'),
+  '/pagesA/index/grabfly': () => import('@/flights/watch/WatchFormPage.vue'),
+  '/pagesA/index/prove': () => import('@/flights/vouchers/VoucherListPage.vue'),
+  '/pagesA/index/prove_asd': () => import('@/flights/vouchers/VoucherDetailPage.vue'),
 }
 
 export const routes: readonly RouteRecord[] = routeTable.map((r) => ({ ...r, load: pages[r.path] ?? empty }))

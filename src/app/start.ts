@@ -7,6 +7,7 @@ import { browserHistory } from './history'
 import { installLifecycle } from './lifecycle'
 import { createNavigator, setNavigator } from './navigator'
 import { parseUrl } from './query'
+import { WINDOW_STYLE } from './tabs'
 import { ENTRY_PATH, findRoute } from './routes'
 import './base.css'
 
@@ -14,15 +15,19 @@ import './base.css'
 export async function start() {
   if (Capacitor.isNativePlatform()) {
     const { installNative } = await import('@/platform/native')
-    await installNative()
+    await installNative(WINDOW_STYLE)
   }
   const history = browserHistory()
-  const nav = createNavigator({ history, exitApp: () => platform.system.exitApp() })
+  const nav = createNavigator({ history, exitApp: () => platform.system.exitApp(), entryPath: ENTRY_PATH })
   setNavigator(nav)
   await installLifecycle(nav)
   // Browser tests drive the page stack directly in the dev and demo builds.
   if (import.meta.env.MODE !== 'production') (window as unknown as { __nav: unknown }).__nav = nav
-  createApp(AppRoot).mount('#app')
+  const app = createApp(AppRoot)
+  // A fault while rendering is logged (masked) instead of stopping the page's updates unseen.
+  app.config.errorHandler = (err, _instance, info) => log.error('render', info, err)
+  window.addEventListener('unhandledrejection', (e) => log.error('unhandled', e.reason))
+  app.mount('#app')
   // Opening the app at "#/route?query" starts on that page.
   const initial = history.initial()
   const target = initial && findRoute(parseUrl(initial).path) ? initial : ENTRY_PATH

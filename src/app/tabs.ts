@@ -39,9 +39,3 @@ export const WINDOW_STYLE = {
   pageBackground: '#F8F8F8',
   statusBarBackground: '#F8F8F8',
 } as const
-
-/** Time-out of every request, upload and download. */
-export const NETWORK_TIMEOUT_MS = 60000
-
-/** Package metadata the update check and the shells rely on. */
-export const APP_INFO = { name: 'Quenbry', versionName: '1.3.0', versionCode: 130, appId: 'com.quenbry.app' } as const

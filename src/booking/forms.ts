@@ -2,7 +2,7 @@
  * How the booking forms differ, one configuration per form. Each booking piece takes its part of a
  * row (`usePayment(BOOKING_FORMS.train.payment)`), so a form is a set of configured pieces.
  */
-import { ARTICLES } from '@/account/articles'
+import { ARTICLES } from '@/app/articles'
 import { BOOKING_PATHS, type CreatePath, type OldCouponPath, type PaidCheckPath } from './api'
 import { ALIPAY_PAY, WECHAT_PAY, type OrderIdFrom, type PayMethod } from './payment'
 import type { ToastIcon } from '@/ui/feedback'

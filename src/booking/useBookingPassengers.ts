@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { navigateTo } from '@/app/navigator'
 import { onLoad, onShow, usePage } from '@/app/page'
-import { getuserinfo } from '@/net/auth'
+import { getuserinfo } from '@/app/loginGate'
 import type { UserInfo } from '@/net/records'
 import { getStorage, setStorage } from '@/net/storage'
 import { asList, asText, isRecord } from '@/utils/json'

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { onLoad, onShow } from '@/app/page'
-import { call } from '@/net/call'
+import { call } from '@/app/answer'
 import { isOk } from '@/net/envelope'
 import { toast } from '@/ui/feedback'
 import { asText } from '@/utils/json'

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { onLoad } from '@/app/page'
-import { call } from '@/net/call'
+import { call } from '@/app/answer'
 import { isOk } from '@/net/envelope'
 import { fetchSettings, type AppSettings } from '@/net/records'
 import { toast } from '@/ui/feedback'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { onLoad } from '@/app/page'
-import { call } from '@/net/call'
+import { call } from '@/app/answer'
 import { isOk } from '@/net/envelope'
 import { toast } from '@/ui/feedback'
 import { asList, asRecord, asText, isRecord } from '@/utils/json'

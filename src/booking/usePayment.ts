@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { navigateTo, switchTab } from '@/app/navigator'
 import { onShow, onUnload, usePage } from '@/app/page'
-import { call } from '@/net/call'
+import { call } from '@/app/answer'
 import { isOk } from '@/net/envelope'
 import { getStorage, removeStorage, setStorage } from '@/net/storage'
 import { platform } from '@/platform'

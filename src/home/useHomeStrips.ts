@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
 import { navigateTo } from '@/app/navigator'
-import { call } from '@/net/call'
+import { call } from '@/app/answer'
 import { isOk, isOkStrict } from '@/net/envelope'
 import { fetchHomeSettings, flightsHiddenStrict, getflyshow } from '@/net/records'
 import { platform } from '@/platform'
 import { hideLoading, showLoading, toast } from '@/ui/feedback'
 import { asList, asRecord, asText } from '@/utils/json'
-import { goToPromotion } from '@/utils/links'
+import { goToPromotion } from '@/app/links'
 import { log } from '@/utils/log'
 import {
   getBanners,

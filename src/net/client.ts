@@ -1,6 +1,8 @@
-import { NETWORK_TIMEOUT_MS } from '@/app/tabs'
 import { getText } from './storage'
 import { RequestFailure, type ApiResponse } from './envelope'
+
+/** Time-out of every request, upload and download. */
+export const NETWORK_TIMEOUT_MS = 60000
 
 /** The service's base address (scheme, host and an optional path prefix); empty means the same origin. */
 export const BaseApi: string = (import.meta.env.VITE_API_BASE ?? '').replace(/\/+$/, '')
@@ -48,6 +50,8 @@ async function send<T>(method: string, path: string, contentType: string, data: 
   } finally {
     clearTimeout(timer)
   }
+  // Only a 2xx answer is an answer: an error page that happens to hold `{"code":1}` is no success.
+  if (res.status < 200 || res.status > 299) throw new RequestFailure('status', `answer of ${path} has status ${res.status}`)
   try {
     return { statusCode: res.status, data: JSON.parse(text) }
   } catch {
@@ -55,7 +59,7 @@ async function send<T>(method: string, path: string, contentType: string, data: 
   }
 }
 
-/** The one request client. Every answer with any `code` completes; only a missing usable answer fails. */
+/** The one request client. Every 2xx JSON answer with any `code` completes; anything else fails. */
 export const ApiClient = {
   get: <T = unknown>(path: string, data?: Data) => send<T>('GET', path, FORM, data, 'query'),
   post: <T = unknown>(path: string, data?: Data) => send<T>('POST', path, JSON_TYPE, data, 'json'),

@@ -12,10 +12,10 @@ export interface ApiResponse<T = unknown> {
   data: ResponseEnvelope<T>
 }
 
-/** The pending result fails with this when no usable answer arrived (transport, time-out, not JSON). */
+/** The pending result fails with this when no usable answer arrived (transport, time-out, a status outside 2xx, not JSON). */
 export class RequestFailure extends Error {
   constructor(
-    readonly reason: 'transport' | 'timeout' | 'not-json',
+    readonly reason: 'transport' | 'timeout' | 'not-json' | 'status',
     message: string,
   ) {
     super(message)

@@ -1,4 +1,4 @@
-import { NETWORK_TIMEOUT_MS } from '@/app/tabs'
+import { NETWORK_TIMEOUT_MS } from './client'
 import { RequestFailure, type ResponseEnvelope } from './envelope'
 
 /** A multipart upload with headers of its own (not the client's); the answer is text read as an envelope. */

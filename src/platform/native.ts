@@ -9,8 +9,7 @@ import { Preferences } from '@capacitor/preferences'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { Capacitor } from '@capacitor/core'
-import { SECRET_KEYS, setStorageBackend, type StorageBackend } from '@/net/storage'
-import { WINDOW_STYLE } from '@/app/tabs'
+import { SECRET_KEYS, setStorageBackend, type StorageBackend } from './storage'
 import { log } from '@/utils/log'
 import { platform } from './index'
 import { isHttpsUrl } from './updater'
@@ -51,11 +50,12 @@ async function nativeStorage(): Promise<StorageBackend> {
 }
 
 /** Puts the Capacitor services in place of the browser ones. */
-export async function installNative() {
+/** Puts the Capacitor services in place; the status bar takes the window style's colour. */
+export async function installNative(style: { statusBarBackground: string }) {
   setStorageBackend(await nativeStorage())
   const name = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
   StatusBar.setStyle({ style: Style.Light }).catch(() => undefined)
-  StatusBar.setBackgroundColor({ color: WINDOW_STYLE.statusBarBackground }).catch(() => undefined)
+  StatusBar.setBackgroundColor({ color: style.statusBarBackground }).catch(() => undefined)
   StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined)
   platform.location = {
     async getPosition() {

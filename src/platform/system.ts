@@ -1,4 +1,4 @@
-import { APP_INFO } from '@/app/tabs'
+import { APP_INFO } from './appInfo'
 
 export type PlatformName = 'android' | 'ios' | 'web'
 

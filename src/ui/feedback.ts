@@ -41,14 +41,62 @@ export async function modal(options: ModalOptions): Promise<boolean> {
   }
 }
 
-/** The one blocking loading overlay; toasts stay visible above it. */
-export const loadingState = reactive({ visible: false, text: '' })
+/**
+ * The blocking loading overlay, counted per owner: a page's requests each hold a share under the page's
+ * id, and the overlay shows while the page on top holds any share. Closing a page drops its shares, so a
+ * request left running never blocks the page below. Owner 0 is the app itself (shown over every page).
+ */
+interface LoadingShare {
+  count: number
+  text: string
+}
 
+const shares = reactive(new Map<number, LoadingShare>())
+export const APP_OWNER = 0
+
+/** Holds the overlay for `owner` until the returned release is called (a second call does nothing). */
+export function holdLoading(text = '请求中', owner = APP_OWNER): () => void {
+  let share = shares.get(owner)
+  if (!share) {
+    shares.set(owner, { count: 0, text })
+    share = shares.get(owner)!
+  }
+  share.count++
+  share.text = text
+  const held = share
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    // A share dropped by the page's close is gone already; a newer one is not this hold's.
+    if (shares.get(owner) !== held) return
+    held.count--
+    if (held.count <= 0) shares.delete(owner)
+  }
+}
+
+/** Drops every share of a closed page. */
+export function dropLoading(owner: number) {
+  shares.delete(owner)
+}
+
+/** The overlay text to show over the page `owner`, or undefined when nothing holds it. */
+export function loadingText(owner: number | undefined): string | undefined {
+  const own = owner === undefined ? undefined : shares.get(owner)
+  if (own && own.count > 0) return own.text
+  const app = shares.get(APP_OWNER)
+  return app && app.count > 0 ? app.text : undefined
+}
+
+let manual: (() => void) | undefined
+
+/** The app-wide overlay for work that belongs to no request (saving a picture). */
 export function showLoading(text = '请求中') {
-  loadingState.text = text
-  loadingState.visible = true
+  manual?.()
+  manual = holdLoading(text, APP_OWNER)
 }
 
 export function hideLoading() {
-  loadingState.visible = false
+  manual?.()
+  manual = undefined
 }

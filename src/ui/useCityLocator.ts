@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { usePage } from '@/app/page'
-import { call } from '@/net/call'
+import { call } from '@/app/answer'
 import { ApiClient } from '@/net/client'
 import { isOk } from '@/net/envelope'
 import { setStorage } from '@/net/storage'

@@ -1,9 +1,3 @@
-import { navigateTo } from '@/app/navigator'
-import { findRoute } from '@/app/routes'
-import { log } from './log'
-
-export const WEBVIEW_PATH = '/pagesA/webview/webview'
-
 /** True when the text parses as an http or https address with a host. */
 export function isWebUrl(text: unknown): text is string {
   if (typeof text !== 'string' || text === '') return false
@@ -13,37 +7,4 @@ export function isWebUrl(text: unknown): text is string {
   } catch {
     return false
   }
-}
-
-// "javascript:", "intent:", "file:" … : a scheme ahead of the first slash.
-const SCHEME = /^[a-z][a-z\d+.-]*:/i
-
-/**
- * `goToPromotion`: opens a link given by the server (text links, promotions).
- * - "http…": the web-view page with the address, only when it is a real http(s) address;
- * - anything else: "/pagesA/" + the link (backslashes turned into "/"), only when that page exists.
- * A link that climbs out with "..", carries a scheme or names no page opens nothing.
- * Answers whether a page was opened.
- */
-export function goToPromotion(link: unknown): boolean {
-  if (typeof link !== 'string' || link === '') {
-    log.warn('goToPromotion', 'empty link')
-    return false
-  }
-  if (link.startsWith('http')) {
-    if (!isWebUrl(link)) {
-      log.warn('goToPromotion', 'refused: not a web address', link)
-      return false
-    }
-    void navigateTo(WEBVIEW_PATH, { url: link })
-    return true
-  }
-  const target = link.replace(/\\/g, '/')
-  const path = target.split('?', 1)[0]
-  if (target.includes('..') || SCHEME.test(target) || !findRoute(`/pagesA/${path}`)) {
-    log.warn('goToPromotion', 'refused: no such page', link)
-    return false
-  }
-  void navigateTo(`/pagesA/${target}`)
-  return true
 }

@@ -18,7 +18,7 @@ export async function received(page: Page, path?: string): Promise<ReceivedReque
 /** Makes the demo service answer one endpoint differently (a refusal, a transport failure, a delay). */
 export async function override(
   page: Page,
-  o: { path: string; method?: string; reply?: unknown; failure?: 'transport' | 'not-json'; delayMs?: number; times?: number },
+  o: { path: string; method?: string; reply?: unknown; status?: number; failure?: 'transport' | 'not-json'; delayMs?: number; times?: number },
 ) {
   await page.request.post('/__demo/override', { data: o })
 }
@@ -60,3 +60,23 @@ export const test = base.extend({
 })
 
 export { expect }
+
+/** Starts the app afresh at a page address with the demo account logged in. */
+export async function startLoggedIn(page: Page, url: string) {
+  await page.goto('/')
+  await loginAsDemo(page)
+  await page.goto('about:blank')
+  await openPage(page, url)
+}
+
+/** Scrolls the top page's scroll area to its end, as a finger would, so that reach-bottom fires. */
+export const scrollToBottom = (page: Page) =>
+  topPage(page)
+    .locator('.page-scroll')
+    .evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      el.scrollBy(0, 40)
+      await frame()
+      el.scrollTo(0, el.scrollHeight)
+      await frame()
+    })

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { navigateBack } from '@/app/navigator'
 import { usePage } from '@/app/page'
-import { call } from '@/net/call'
+import { call } from '@/app/answer'
 import type { ApiResponse } from '@/net/envelope'
 import { setStorage } from '@/net/storage'
 import { toast } from '@/ui/feedback'

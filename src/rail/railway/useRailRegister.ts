@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { navigateTo } from '@/app/navigator'
 import { usePage } from '@/app/page'
-import { call } from '@/net/call'
+import { call } from '@/app/answer'
 import { isOkStrict } from '@/net/envelope'
 import { toast } from '@/ui/feedback'
 import { asText } from '@/utils/json'

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { usePage } from '@/app/page'
 import type { PageQuery } from '@/app/query'
-import { call } from '@/net/call'
+import { call } from '@/app/answer'
 import { isOk } from '@/net/envelope'
 import { toast } from '@/ui/feedback'
 import { formatDate, getNextSevenDays, isPresale, parseDate, type DateChip } from '@/utils/dates'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { openArticle } from '@/account/articles'
-import type * as Articles from '@/account/articles'
+import { openArticle } from '@/app/articles'
+import type * as Articles from '@/app/articles'
 import BookingPassengerSection from '@/booking/BookingPassengerSection.vue'
 import { BOOKING_FORMS } from '@/booking/forms'
 import { useBookingPassengers } from '@/booking/useBookingPassengers'
@@ -13,7 +13,7 @@ import type * as Feedback from '@/ui/feedback'
 import { openForm } from './harness'
 
 vi.mock('@/ui/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof Feedback>()), toast: vi.fn() }))
-vi.mock('@/account/articles', async (importOriginal) => ({ ...(await importOriginal<typeof Articles>()), openArticle: vi.fn() }))
+vi.mock('@/app/articles', async (importOriginal) => ({ ...(await importOriginal<typeof Articles>()), openArticle: vi.fn() }))
 
 const p = (id: number, name: string) => ({ id, name, sex: 1, clienttype: 1, ctype: 1, d_number: '110***********8517', checked: true })
 

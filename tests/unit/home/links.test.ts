@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setNavigator, type Navigator } from '@/app/navigator'
-import { goToPromotion, isWebUrl } from '@/utils/links'
+import { goToPromotion } from '@/app/links'
+import { isWebUrl } from '@/utils/links'
 
 const navigateTo = vi.fn(async (_url: string, _query?: object) => undefined)
 beforeEach(() => {

@@ -66,8 +66,13 @@ describe('ApiClient', () => {
   })
 
   it('fails on an answer that is not JSON', async () => {
-    stubFetch(() => new Response('<html>502</html>', { status: 502 }))
+    stubFetch(() => new Response('<html>ok</html>', { status: 200 }))
     await expect(ApiClient.post('/api/x')).rejects.toMatchObject({ reason: 'not-json' })
+  })
+
+  it.each([301, 404, 500, 502])('fails on status %i even with a body of code 1', async (status) => {
+    stubFetch(() => json({ code: 1, msg: '', data: null }, status))
+    await expect(ApiClient.post('/api/x')).rejects.toMatchObject({ reason: 'status' })
   })
 
   it('fails on a transport error', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { checkLogin, clearLogin, getuserinfo, isUserLoggedIn, storeLogin } from '@/net/auth'
+import { checkLogin, getuserinfo } from '@/app/loginGate'
+import { clearLogin, isUserLoggedIn, storeLogin } from '@/net/auth'
 import { getStorage, getText, setStorage } from '@/net/storage'
 import * as nav from '@/app/navigator'
 import * as feedback from '@/ui/feedback'

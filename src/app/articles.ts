@@ -1,4 +1,4 @@
-import { navigateTo } from '@/app/navigator'
+import { navigateTo } from './navigator'
 
 /** The server articles under their fixed numbers. */
 export const ARTICLES = {

@@ -1,0 +1,100 @@
+import { isOk, isOkStrict, type ApiResponse, type ResponseEnvelope } from '@/net/envelope'
+import { holdLoading, toast } from '@/ui/feedback'
+import { asText, isRecord } from '@/utils/json'
+import { log } from '@/utils/log'
+import { usePage } from './page'
+
+export interface AskOptions<T = unknown> {
+  /** The page's overlay text while the request runs ("请求中" on most pages); none when left out. */
+  loading?: string | false
+  /** `code` must be the number 1; the text "1" is a refusal. */
+  strict?: boolean
+  /** A refusal toasts the server's `msg` unless quiet. */
+  refusal?: 'toast' | 'quiet'
+  /** Handles a refusal instead of the toast (called only while the page is alive). */
+  onRefused?: (env: ResponseEnvelope<T>) => void
+  /** Toast on a transport failure; null shows nothing. Defaults to "请求错误". */
+  failToast?: string | null
+  /** Completes even after the page closed: the last step of something the user already finished. */
+  finish?: boolean
+  /** Source place of the log line of a failure. */
+  source?: string
+}
+
+export interface Answer<T = unknown> {
+  data: T
+  msg: string
+}
+
+export type Outcome<T = unknown> =
+  | { kind: 'ok'; data: T; msg: string; env: ResponseEnvelope<T> }
+  | { kind: 'refused'; env: ResponseEnvelope<T> }
+  | { kind: 'failed' }
+  /** The page closed while the request ran: nobody is left to tell. */
+  | { kind: 'closed' }
+
+export interface Asker {
+  /** Owner of the overlay share (a page id). */
+  owner?: number
+  /** Whether the asking page is still open. */
+  alive?: () => boolean
+}
+
+/**
+ * Sends one request the way every page reads answers, and tells what came of it. The overlay share,
+ * the failure toast and the refusal toast are handled here; the caller only acts on the outcome.
+ */
+export async function askOutcome<T>(request: () => Promise<ApiResponse<T>>, options: AskOptions<T> = {}, asker: Asker = {}): Promise<Outcome<T>> {
+  const release = options.loading ? holdLoading(options.loading, asker.owner) : undefined
+  const alive = () => options.finish === true || (asker.alive?.() ?? true)
+  let env: ResponseEnvelope<T>
+  try {
+    const res = await request()
+    if (!isRecord(res?.data)) throw new Error('answer is not an envelope')
+    env = res.data
+  } catch (err) {
+    release?.()
+    log.warn(options.source ?? 'request', err)
+    if (!alive()) return { kind: 'closed' }
+    const text = options.failToast === undefined ? '请求错误' : options.failToast
+    if (text) toast(text)
+    return { kind: 'failed' }
+  }
+  release?.()
+  if (!alive()) return { kind: 'closed' }
+  if (options.strict ? isOkStrict(env) : isOk(env)) return { kind: 'ok', data: env.data, msg: asText(env.msg), env }
+  if (options.onRefused) options.onRefused(env)
+  else if (options.refusal !== 'quiet') toast(asText(env.msg))
+  return { kind: 'refused', env }
+}
+
+/** The same, resolving the answer of a success and undefined for anything else. */
+export async function askData<T>(request: () => Promise<ApiResponse<T>>, options: AskOptions<T> = {}, asker: Asker = {}): Promise<Answer<T> | undefined> {
+  const out = await askOutcome(request, options, asker)
+  return out.kind === 'ok' ? { data: out.data, msg: out.msg } : undefined
+}
+
+/**
+ * The page's request helper: `const ask = useAsk()` in setup, then
+ * `const res = await ask(() => api.request(body), { loading: '请求中' }); if (!res) return`.
+ * After the page has closed it resolves undefined and shows nothing, unless `finish` is set.
+ */
+export function useAsk() {
+  const page = usePage()
+  const asker: Asker = { owner: page.id, alive: page.isAlive }
+  const ask = <T>(request: () => Promise<ApiResponse<T>>, options: AskOptions<T> = {}) => askData(request, options, asker)
+  ask.outcome = <T>(request: () => Promise<ApiResponse<T>>, options: AskOptions<T> = {}) => askOutcome(request, options, asker)
+  ask.asker = asker
+  return ask
+}
+
+export type Ask = ReturnType<typeof useAsk>
+
+/**
+ * The older form of the same rule, still used by a few pages: resolves the envelope of any `code`, or
+ * null after a transport failure. New code uses `useAsk`.
+ */
+export async function call<T>(request: () => Promise<ApiResponse<T>>, options: { loading?: string; failToast?: string | null; source?: string } = {}): Promise<ResponseEnvelope<T> | null> {
+  const out = await askOutcome(request, { ...options, refusal: 'quiet' })
+  return out.kind === 'ok' || out.kind === 'refused' ? out.env : null
+}

@@ -1,0 +1,30 @@
+import { asRecord, asText } from '@/utils/json'
+
+/** One side of the watched route: the airport's name shown and its code sent. */
+export interface WatchAirport {
+  name: string
+  code: string
+}
+
+export const DEFAULT_FROM: WatchAirport = { name: '北京首都机场', code: 'PEK' }
+export const DEFAULT_TO: WatchAirport = { name: '上海浦东机场', code: 'PVG' }
+
+/** A stored `Airport` of the airport picker, or undefined when the key holds none. */
+export function storedAirport(value: unknown): WatchAirport | undefined {
+  const a = asRecord(value)
+  const name = asText(a.city_fly)
+  const code = asText(a.city_code)
+  return name && code ? { name, code } : undefined
+}
+
+/** The price limit as the page keeps it: "" until the slider moves; "" and 0 both mean no limit. */
+export type PriceLimit = number | ''
+
+export const limitText = (limit: PriceLimit) => (limit === '' || limit === 0 ? '未设置' : `低于${limit}元`)
+
+/** The submit checks in their order; the first that fails names its toast. */
+export function watchCheck(dates: readonly string[], limit: PriceLimit): string | undefined {
+  if (dates.length === 0) return '请先选择日期'
+  if (limit === '' || limit === 0) return '请设置低价'
+  return undefined
+}

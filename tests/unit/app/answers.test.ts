@@ -1,0 +1,320 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import AppRoot from '@/app/AppRoot.vue'
+import { useAction } from '@/app/action'
+import { useAsk, type Ask } from '@/app/answer'
+import { createNavigator, setNavigator, type Navigator } from '@/app/navigator'
+import type { RouteRecord } from '@/app/routes'
+import { usePagedList } from '@/app/usePagedList'
+import type { ApiResponse } from '@/net/envelope'
+import { RequestFailure } from '@/net/envelope'
+import * as feedback from '@/ui/feedback'
+import { asRecords } from '@/utils/json'
+
+/** A request whose answer the test gives later. */
+function deferred(): { request: () => Promise<ApiResponse<unknown>>; answer: (data: unknown) => void; fail: () => void } {
+  let resolve!: (v: ApiResponse<unknown>) => void
+  let reject!: (e: unknown) => void
+  const p = new Promise<ApiResponse<unknown>>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { request: () => p, answer: (data) => resolve({ statusCode: 200, data: data as ApiResponse['data'] }), fail: () => reject(new RequestFailure('transport', 'down')) }
+}
+
+let nav: Navigator
+let wrapper: VueWrapper
+const asks: Record<string, Ask> = {}
+let pageSetup: Record<string, () => void> = {}
+
+const route = (path: string, tab = false): RouteRecord => ({
+  path,
+  title: path,
+  barColor: '#adcefe',
+  meta: { isTabBar: tab, isQuit: tab },
+  customNav: false,
+  reachBottomDistance: 50,
+  load: async () => ({
+    default: defineComponent({
+      setup() {
+        asks[path] = useAsk()
+        pageSetup[path]?.()
+        return () => h('div', path)
+      },
+    }),
+  }),
+})
+const table = [route('/t/home', true), route('/p/form'), route('/p/next')]
+
+async function settle() {
+  await nav.settled()
+  await flushPromises()
+  await nextTick()
+}
+
+const overlay = () => wrapper.find('.loading-overlay')
+
+beforeEach(async () => {
+  pageSetup = {}
+  nav = createNavigator({ findRoute: (p) => table.find((r) => r.path === p), entryPath: '/t/home' })
+  setNavigator(nav)
+  wrapper = mount(AppRoot, { attachTo: document.body })
+  await nav.reLaunch('/t/home')
+  await nav.navigateTo('/p/form')
+  await settle()
+})
+afterEach(() => wrapper.unmount())
+
+describe('the loading overlay belongs to its page', () => {
+  it('stays while any of the page\'s requests runs and goes with the last', async () => {
+    const a = deferred()
+    const b = deferred()
+    void asks['/p/form'](a.request, { loading: '请求中' })
+    void asks['/p/form'](b.request, { loading: '请求中' })
+    await nextTick()
+    expect(overlay().text()).toBe('请求中')
+    a.answer({ code: 1, msg: '', data: null })
+    await settle()
+    expect(overlay().exists()).toBe(true)
+    b.answer({ code: 1, msg: '', data: null })
+    await settle()
+    expect(overlay().exists()).toBe(false)
+  })
+
+  it('leaves with its page: the page below is not blocked by a request left running', async () => {
+    const a = deferred()
+    const seen = vi.spyOn(feedback, 'toast')
+    const pending = asks['/p/form'](a.request, { loading: '请求中' })
+    await nextTick()
+    expect(overlay().exists()).toBe(true)
+    await nav.navigateBack()
+    await settle()
+    expect(overlay().exists()).toBe(false)
+    // Its late answer tells nobody anything and hands nothing back.
+    a.answer({ code: 0, msg: '已售罄', data: null })
+    expect(await pending).toBeUndefined()
+    await settle()
+    expect(overlay().exists()).toBe(false)
+    expect(seen).not.toHaveBeenCalled()
+  })
+
+  it('is not shown over a page opened above the asking one', async () => {
+    const a = deferred()
+    void asks['/p/form'](a.request, { loading: '请求中' })
+    await nav.navigateTo('/p/next')
+    await settle()
+    expect(overlay().exists()).toBe(false)
+    await nav.navigateBack()
+    await settle()
+    expect(overlay().exists()).toBe(true)
+    a.answer({ code: 1, msg: '', data: null })
+    await settle()
+    expect(overlay().exists()).toBe(false)
+  })
+})
+
+describe('ask', () => {
+  it.each([
+    ['a success', { code: 1, msg: '好', data: { a: 1 } }, { data: { a: 1 }, msg: '好' }, undefined],
+    ['the text 1 read loosely', { code: '1', msg: '', data: 2 }, { data: 2, msg: '' }, undefined],
+    ['a refusal', { code: 0, msg: '余票不足', data: null }, undefined, '余票不足'],
+    ['an answer that is no envelope', null, undefined, '请求错误'],
+  ])('%s', async (_name, body, result, toastText) => {
+    const seen = vi.spyOn(feedback, 'toast')
+    const a = deferred()
+    const pending = asks['/p/form'](a.request)
+    a.answer(body)
+    expect(await pending).toEqual(result)
+    if (toastText) expect(seen).toHaveBeenCalledWith(toastText)
+    else expect(seen).not.toHaveBeenCalled()
+  })
+
+  it('reads code strictly when asked: the text 1 is a refusal', async () => {
+    const a = deferred()
+    const pending = asks['/p/form'](a.request, { strict: true, refusal: 'quiet' })
+    a.answer({ code: '1', msg: '', data: null })
+    expect(await pending).toBeUndefined()
+  })
+
+  it('says "请求错误" on a transport failure while the page is open, nothing once it closed', async () => {
+    const seen = vi.spyOn(feedback, 'toast')
+    const open = deferred()
+    const p1 = asks['/p/form'](open.request)
+    open.fail()
+    await p1
+    expect(seen).toHaveBeenCalledWith('请求错误')
+    seen.mockClear()
+    const late = deferred()
+    const p2 = asks['/p/form'](late.request)
+    await nav.navigateBack()
+    late.fail()
+    expect(await p2).toBeUndefined()
+    expect(seen).not.toHaveBeenCalled()
+  })
+
+  it('finishes a completed action after the page closed when asked to', async () => {
+    const a = deferred()
+    const pending = asks['/p/form'](a.request, { finish: true })
+    await nav.navigateBack()
+    a.answer({ code: 1, msg: '', data: 'done' })
+    expect(await pending).toEqual({ data: 'done', msg: '' })
+  })
+})
+
+describe('useAction', () => {
+  it('acts once until its answer, however often it is started', async () => {
+    let calls = 0
+    const gate = deferred()
+    let action!: ReturnType<typeof useAction>
+    pageSetup['/p/next'] = () => {
+      action = useAction(async () => {
+        calls++
+        await gate.request()
+      })
+    }
+    await nav.navigateTo('/p/next')
+    await settle()
+    void action.run()
+    void action.run()
+    void action.run()
+    expect(calls).toBe(1)
+    gate.answer({ code: 1, msg: '', data: null })
+    await settle()
+    void action.run()
+    expect(calls).toBe(2)
+  })
+
+  it('holds after a success until the page is shown again', async () => {
+    let calls = 0
+    let action!: ReturnType<typeof useAction>
+    pageSetup['/p/next'] = () => {
+      action = useAction(async () => ++calls > 0, { hold: true })
+    }
+    await nav.navigateTo('/p/next')
+    await settle()
+    await action.run()
+    await action.run()
+    expect(calls).toBe(1)
+    await nav.navigateTo('/p/form')
+    await nav.navigateBack()
+    await settle()
+    await action.run()
+    expect(calls).toBe(2)
+  })
+})
+
+describe('usePagedList', () => {
+  function openList(answers: Array<ReturnType<typeof deferred>>, asked: number[]) {
+    let list!: ReturnType<typeof usePagedList<Record<string, unknown>>>
+    pageSetup['/p/next'] = () => {
+      list = usePagedList({
+        fetch: (page) => {
+          asked.push(page)
+          return answers.shift()!.request()
+        },
+        read: (data) => asRecords(data),
+      })
+    }
+    return async () => {
+      await nav.navigateTo('/p/next')
+      await settle()
+      return list
+    }
+  }
+  const rows = (...ids: number[]) => ({ code: 1, msg: '', data: ids.map((id) => ({ id })) })
+
+  it('drops the answer of a superseded query and keeps pages in order', async () => {
+    const answers = [deferred(), deferred(), deferred()]
+    const [old, fresh, second] = answers
+    const asked: number[] = []
+    const list = await openList([...answers], asked)()
+    void list.reload()
+    void list.reload()
+    fresh.answer(rows(1, 2))
+    await settle()
+    old.answer(rows(9))
+    await settle()
+    expect(list.rows.value).toEqual([{ id: 1 }, { id: 2 }])
+    void list.more()
+    void list.more()
+    second.answer(rows(3))
+    await settle()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3])
+    expect(asked).toEqual([1, 1, 2])
+  })
+
+  it('asks a failed page again instead of skipping it, and keeps only record rows', async () => {
+    const answers = [deferred(), deferred(), deferred()]
+    const asked: number[] = []
+    const list = await openList([...answers], asked)()
+    void list.reload()
+    answers[0].answer({ code: 1, msg: '', data: [null, 7, 'x', { id: 1 }] })
+    await settle()
+    expect(list.loaded.value).toBe(true)
+    void list.more()
+    answers[1].fail()
+    await settle()
+    void list.more()
+    answers[2].answer(rows(2))
+    await settle()
+    expect(asked).toEqual([1, 2, 2])
+    expect(list.rows.value).toEqual([{ id: 1 }, { id: 2 }])
+  })
+
+  it('shows nothing as loaded before the first answer', async () => {
+    const answers = [deferred()]
+    const list = await openList([...answers], [])()
+    void list.reload()
+    expect(list.loaded.value).toBe(false)
+    answers[0].answer({ code: 0, msg: '暂无', data: null })
+    await settle()
+    expect(list.loaded.value).toBe(true)
+    expect(list.rows.value).toEqual([])
+  })
+})
+
+describe('asRecords', () => {
+  it.each([
+    [[null, 7, 'x', [1], { a: 1 }], [{ a: 1 }]],
+    [null, []],
+    ['[{"a":1}]', []],
+    [{ a: 1 }, []],
+  ])('%j keeps %j', (value, kept) => {
+    expect(asRecords(value)).toEqual(kept)
+  })
+})
+
+describe('a page whose chunk fails to load', () => {
+  it('says "请求错误", opens nothing, and loads again on the next tap', async () => {
+    const seen = vi.spyOn(feedback, 'toast')
+    let tries = 0
+    const flaky: RouteRecord = {
+      ...route('/p/flaky'),
+      load: async () => {
+        if (++tries === 1) throw new TypeError('Failed to fetch dynamically imported module')
+        return { default: defineComponent({ render: () => h('div', { class: 'flaky' }, 'flaky') }) }
+      },
+    }
+    table.push(flaky)
+    try {
+      await expect(nav.navigateTo('/p/flaky')).resolves.toBeUndefined()
+      await settle()
+      expect(seen).toHaveBeenCalledWith('请求错误')
+      expect(nav.top.value?.route.path).toBe('/p/form')
+      await nav.navigateTo('/p/flaky')
+      await settle()
+      expect(nav.top.value?.route.path).toBe('/p/flaky')
+      expect(wrapper.find('.flaky').exists()).toBe(true)
+    } finally {
+      table.pop()
+    }
+  })
+
+  it('goes home from a page with nothing below it', async () => {
+    await nav.reLaunch('/p/next')
+    await nav.goBackOrHome()
+    await settle()
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['/t/home'])
+  })
+})
