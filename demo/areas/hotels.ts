@@ -115,9 +115,9 @@ function roomsOf(hotelNo: number, base: number): DemoRoom[] {
 function buildHotels(): DemoHotel[] {
   const hotels: DemoHotel[] = []
   let no = 1
-  for (const c of CITIES) {
+  for (const [ci, c] of CITIES.entries()) {
     for (let i = 0; i < c.count; i++, no++) {
-      const [brand, stars, price] = BRANDS[(i + no) % BRANDS.length]
+      const [brand, stars, price] = BRANDS[(i + ci * 5) % BRANDS.length]
       const spot = c.spots[i % c.spots.length]
       const area = c.areas[i % c.areas.length]
       // Spread around the city centre, a few kilometres apart.

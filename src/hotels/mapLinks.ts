@@ -1,5 +1,5 @@
 /** Directions to a hotel in an installed map app: the apps, and the address each one opens. */
-import { APP_INFO } from '@/app/tabs'
+import { APP_INFO } from '@/platform/appInfo'
 import type { PlatformName } from '@/platform/system'
 import { isPosition } from './distance'
 

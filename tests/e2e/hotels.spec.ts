@@ -1,0 +1,174 @@
+import type { Page } from '@playwright/test'
+import { expect, openPage, override, received, scrollToBottom, startLoggedIn, test, topPage } from './support'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function day(offset: number) {
+  const d = new Date()
+  d.setDate(d.getDate() + offset)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+const [D1, D2, D3] = [day(1), day(2), day(3)]
+
+const STORED = {
+  begin: '南京',
+  dateArray: [D1, D2, D3],
+  daynum: 2,
+  daybengin: D1,
+  dayend: D3,
+  roomnum: 2,
+  peoplenum: 1,
+  peoplenum_s: 0,
+  myaddress: '',
+  minPrice: 0,
+  slider_money: 800,
+}
+
+/** Stores the hotel search before the app starts, as the home page would have. */
+const storeSearch = (page: Page, hosinfo: object) => page.addInitScript((v) => localStorage.setItem('hosinfo', v), JSON.stringify(hosinfo))
+
+const SEARCH = '/api/Groggery/hotel_search'
+const searches = async (page: Page) => (await received(page, SEARCH)).map((r) => r.body as Record<string, unknown>)
+const cards = (page: Page) => topPage(page).locator('.hotel-card')
+/** Scrolls up a little and back to the end, so that reach-bottom fires again at an unchanged list. */
+const scrollAgain = async (page: Page) => {
+  await topPage(page).locator('.page-scroll').evaluate((el) => el.scrollBy(0, -300))
+  await scrollToBottom(page)
+}
+const filter = (page: Page, placeholder: string) => topPage(page).locator('.w-select').filter({ has: page.locator(`input[placeholder="${placeholder}"]`) })
+
+test.describe('hotel search list', () => {
+  test('Must show: the first search is the stored one, and the city picker changes it', async ({ page }) => {
+    await storeSearch(page, { ...STORED, myaddress: '新街口' })
+    await openPage(page, '/pagesA/index/hoslist')
+    await expect(cards(page).first()).toContainText('新街口')
+    await expect(cards(page).first()).toContainText('距离:获取定位后显示距离')
+    await expect(topPage(page).locator('[data-test="hotel-place"]')).toHaveText('南京▼')
+    expect(await searches(page)).toStrictEqual([
+      {
+        cityName: '南京',
+        checkInDate: D1,
+        checkOutDate: D3,
+        pageIndex: 1,
+        pageSize: 10,
+        cityCode: '',
+        queryText: '新街口',
+        hotelStars: '',
+        minPrice: 0,
+        maxPrice: 800,
+        range: '',
+        districtName: '',
+        brands: '',
+        sort: 0,
+      },
+    ])
+
+    await topPage(page).locator('[data-test="hotel-place"]').click()
+    await topPage(page).getByPlaceholder('请输入城市名称或拼音首字母').fill('hz')
+    await topPage(page).locator('.city-select__item:visible', { hasText: '杭州' }).click()
+    await expect(topPage(page).locator('[data-test="hotel-place"]')).toHaveText('杭州▼')
+    await expect(topPage(page).getByText('暂无酒店')).toBeVisible()
+    expect((await searches(page)).at(-1)).toMatchObject({ cityName: '杭州', checkInDate: D1, queryText: '新街口', pageIndex: 1 })
+    const stored = await page.evaluate(() => [JSON.parse(localStorage.getItem('hosinfo') ?? ''), JSON.parse(localStorage.getItem('begin') ?? '')])
+    expect(stored[0]).toMatchObject({ ...STORED, begin: '杭州', myaddress: '新街口' })
+    expect(stored[1]).toMatchObject({ cityName: '杭州' })
+  })
+
+  test('Must show: a price band and a star class search again, and the band is stored', async ({ page }) => {
+    await storeSearch(page, { ...STORED, begin: '北京', slider_money: '' })
+    await openPage(page, '/pagesA/index/hoslist')
+    await expect(cards(page)).toHaveCount(10)
+
+    await filter(page, '价格').click()
+    await topPage(page).getByRole('option', { name: '400-800' }).click()
+    await expect.poll(async () => (await searches(page)).length).toBe(2)
+    await filter(page, '星级').click()
+    await topPage(page).getByRole('option', { name: '四星级' }).click()
+    await expect.poll(async () => (await searches(page)).length).toBe(3)
+    const [, band, star] = await searches(page)
+    expect(band).toMatchObject({ minPrice: '400', maxPrice: '800', hotelStars: '', pageIndex: 1 })
+    expect(star).toMatchObject({ minPrice: '400', maxPrice: '800', hotelStars: 4, pageIndex: 1 })
+    await expect(cards(page).first()).toBeVisible()
+    for (const price of await topPage(page).locator('.hotel-card__price strong').allTextContents()) {
+      expect(Number(price)).toBeGreaterThanOrEqual(400)
+      expect(Number(price)).toBeLessThanOrEqual(800)
+    }
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('hosinfo') ?? ''))).toMatchObject({ minPrice: '400', slider_money: '800' })
+  })
+
+  test('Must show: paging appends page 2 once and asks a failed page again', async ({ page }) => {
+    await storeSearch(page, { ...STORED, begin: '北京', slider_money: '' })
+    await openPage(page, '/pagesA/index/hoslist')
+    await expect(cards(page)).toHaveCount(10)
+    await scrollToBottom(page)
+    await expect(cards(page)).toHaveCount(20)
+
+    await override(page, { path: SEARCH, failure: 'transport', times: 1 })
+    await scrollAgain(page)
+    await expect.poll(async () => (await searches(page)).map((b) => b.pageIndex)).toContain(3)
+    // Beijing has 27 matches (with a Guangzhou hotel on 北京路): pages of 10, 10 and 7.
+    if ((await cards(page).count()) < 27) await scrollAgain(page)
+    await expect(cards(page)).toHaveCount(27)
+    const pages = (await searches(page)).map((b) => b.pageIndex)
+    // Page 2 was asked once; page 3 failed once and was asked again.
+    expect(pages.filter((p) => p === 2)).toHaveLength(1)
+    expect(pages.filter((p) => p === 3).length).toBeGreaterThanOrEqual(2)
+    const names = await topPage(page).locator('.hotel-card__name').allTextContents()
+    expect(new Set(names).size).toBe(27)
+  })
+
+  test('Must show: the answer of an older keyword is dropped', async ({ page }) => {
+    await storeSearch(page, { ...STORED, begin: '北京', slider_money: '' })
+    await openPage(page, '/pagesA/index/hoslist')
+    await expect(cards(page)).toHaveCount(10)
+    const keyword = topPage(page).getByPlaceholder('请输入关键词/酒店名')
+    await override(page, { path: SEARCH, delayMs: 1200, times: 1 })
+    const slow = page.waitForResponse((r) => r.url().endsWith(SEARCH) && (r.request().postDataJSON() as { queryText?: string }).queryText === '全季')
+    await keyword.fill('全季')
+    await expect.poll(async () => (await searches(page)).length).toBe(2)
+    await keyword.fill('亚朵')
+    await expect(cards(page).first()).toContainText('亚朵')
+    await slow
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    const names = await topPage(page).locator('.hotel-card__name').allTextContents()
+    expect(names.length).toBeGreaterThan(0)
+    expect(names.every((n) => n.includes('亚朵'))).toBe(true)
+  })
+})
+
+test.describe('hotel detail and orders', () => {
+  test('Must show: a favourite toggled on and off', async ({ page }) => {
+    await startLoggedIn(page, `/pagesA/index/hos_asd?id=10001&sTime=${D1}&eTime=${D3}`)
+    await expect(topPage(page).locator('.hotel-detail__name')).not.toBeEmpty()
+    await expect(topPage(page).getByText('共2晚')).toBeVisible()
+    await expect(topPage(page).locator('.room-card').first()).toBeVisible()
+    const favourite = topPage(page).locator('[data-test="favourite"]')
+    await expect(favourite).toHaveText('收藏')
+    await favourite.click()
+    await favourite.click()
+    await expect(page.getByText('收藏成功')).toBeVisible()
+    await expect(favourite).toHaveText('取消收藏')
+    await favourite.click()
+    await expect(page.getByText('已取消收藏')).toBeVisible()
+    await expect(favourite).toHaveText('收藏')
+    // The second tap of the first pair came while the toggle was running and sent nothing.
+    expect((await received(page, '/api/user/collection')).map((r) => r.body)).toStrictEqual([
+      { hotelID: '10001', enterdate: D1, leavedate: D3 },
+      { hotelID: '10001', enterdate: D1, leavedate: D3 },
+    ])
+  })
+
+  test('Must show: a confirmed order cancelled from its detail', async ({ page }) => {
+    await startLoggedIn(page, '/pagesA/index/hosorder')
+    const order = topPage(page).locator('.order-card', { hasText: '已确认' }).filter({ hasText: '数量:2' })
+    await expect(order).toHaveCount(1)
+    const number = ((await order.locator('.order-card__head span').first().textContent()) ?? '').replace('订单号:', '')
+    await order.click()
+    await expect(topPage(page).getByText('已确认，待入住')).toBeVisible()
+    await topPage(page).getByRole('button', { name: '取消订单' }).click()
+    await expect(page.getByText('取消申请已提交')).toBeVisible()
+    await expect(topPage(page).locator('.hotel-orders')).toBeVisible()
+    await topPage(page).getByRole('tab', { name: '已完成' }).click()
+    await expect(topPage(page).locator('.order-card', { hasText: number })).toContainText('取消中')
+    expect((await received(page, '/api/Groggery/hotel_order_cancel')).map((r) => r.body)).toStrictEqual([{ orderNo: number }])
+  })
+})
