@@ -47,7 +47,7 @@ interface DemoHotel {
 const CITIES: Array<{ city: string; at: [number, number]; areas: string[]; spots: string[]; count: number }> = [
   { city: '北京', at: [39.9087, 116.3975], areas: ['东城区', '朝阳区', '海淀区', '西城区'], spots: ['王府井', '国贸', '中关村', '西单', '三里屯', '望京', '五道口', '前门'], count: 24 },
   { city: '上海', at: [31.2304, 121.4737], areas: ['黄浦区', '浦东新区', '静安区'], spots: ['外滩', '陆家嘴', '静安寺', '人民广场', '虹桥'], count: 14 },
-  { city: '南京', at: [32.0603, 118.7969], areas: ['玄武区', '鼓楼区', '秦淮区'], spots: ['新街口&德基广场', '夫子庙', '玄武湖', '南京南站'], count: 12 },
+  { city: '南京', at: [32.0603, 118.7969], areas: ['玄武区', '鼓楼区', '秦淮区'], spots: ['新街口&德基广场', '夫子庙', '玄武湖', '南站'], count: 12 },
   { city: '杭州', at: [30.2741, 120.1551], areas: ['西湖区', '上城区'], spots: ['西湖', '武林广场', '湖滨'], count: 8 },
   { city: '广州', at: [23.1291, 113.2644], areas: ['天河区', '越秀区'], spots: ['珠江新城', '北京路', '天河城'], count: 8 },
 ]
@@ -85,7 +85,7 @@ function roomsOf(hotelNo: number, base: number): DemoRoom[] {
     {
       pictures: [{ path: `/wximg/room_${hotelNo % 6}_a.png` }],
       roomName: '高级大床房',
-      useableArea: '28m²',
+      useableArea: '28',
       bedType: '大床1.8米',
       capacity: '2',
       windowType: '有窗',
@@ -94,7 +94,7 @@ function roomsOf(hotelNo: number, base: number): DemoRoom[] {
     {
       pictures: hotelNo % 3 === 0 ? [] : [{ path: `/wximg/room_${hotelNo % 6}_b.png` }],
       roomName: '豪华双床房',
-      useableArea: '32m²',
+      useableArea: '32',
       bedType: '双床1.2米',
       capacity: '2',
       windowType: '部分有窗',
@@ -103,7 +103,7 @@ function roomsOf(hotelNo: number, base: number): DemoRoom[] {
     {
       pictures: [{ path: `/wximg/room_${hotelNo % 6}_c.png` }],
       roomName: '行政套房',
-      useableArea: '55m²',
+      useableArea: '55',
       bedType: '特大床2米',
       capacity: '3',
       windowType: '落地窗',
