@@ -157,6 +157,15 @@ test.describe('hotel detail and orders', () => {
     ])
   })
 
+  for (const url of ['/pagesA/index/hos_asd?id=10001&sTime=soon&eTime=later', '/pagesA/index/jdddxq']) {
+    test(`a page without a readable stay or order says so and leaves: ${url}`, async ({ page }) => {
+      await openPage(page, url)
+      await expect(page.getByText('请求错误')).toBeVisible()
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+      expect(await received(page, '/api/Groggery/hotel_details')).toEqual([])
+    })
+  }
+
   test('Must show: a confirmed order cancelled from its detail', async ({ page }) => {
     await startLoggedIn(page, '/pagesA/index/hosorder')
     const order = topPage(page).locator('.order-card', { hasText: '已确认' }).filter({ hasText: '数量:2' })

@@ -8,15 +8,24 @@ const TITLE_AT_LOAD: Record<string, string> = {
   '/pagesA/index/traintick': ' --- ',
 }
 
+// Pages that read a route value or a stored record leave at once without one ("请求错误"): they get theirs.
+const QUERY: Record<string, string> = {
+  '/pagesA/index/hos_asd': '?id=10001&sTime=2030-01-01&eTime=2030-01-02',
+}
+const STORED: Record<string, unknown> = {
+  oder: { id: 1, examine: 'HT202601010001', status: 3, hash: { guestNames: ['王芳'], ratePlanID: '101' } },
+}
+
 test('every route opens by its address under its bar title', async ({ page }) => {
   test.setTimeout(120_000)
   // Logged in, so that the pages with a login gate stay where they are.
   await page.goto('/')
   await loginAsDemo(page)
+  await page.evaluate((stored) => Object.entries(stored).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))), STORED)
   for (const route of routes) {
     // A new address after "#" alone would not restart the app.
     await page.goto('about:blank')
-    await openPage(page, route.path)
+    await openPage(page, route.path + (QUERY[route.path] ?? ''))
     const top = topPage(page)
     await expect(top).toHaveAttribute('data-route', route.path)
     if (route.customNav) {
