@@ -29,13 +29,6 @@ function serverTime(days: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-/** The address of this service as the app reached it, from the request's host header. */
-function origin(req: DemoRequest): string {
-  const host = req.headers.host || 'localhost'
-  const proto = (req.headers['x-forwarded-proto'] || 'http').split(',')[0].trim()
-  return `${proto}://${host}`
-}
-
 /**
  * Creates an unpaid order and the payment data of its creating answer (`OrderPayment`). Other demo
  * areas use it for their own order-creating endpoints.
@@ -46,8 +39,9 @@ export function createPayableOrder(api: DemoApi, req: DemoRequest, userId: numbe
   const orderId = `QB${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}${String(a.nextOrder++).padStart(5, '0')}`
   const order: PayableOrder = { orderId, userId, kind, amount, paid: false, body: fields(req) }
   a.orders.set(orderId, order)
-  // The cashier address holds "&" and "%" on purpose: it must reach the payment page whole.
-  const payInfo = `${origin(req)}/api/Demo/cashier?order_id=${encodeURIComponent(orderId)}&sign=a%26b`
+  // The cashier address holds "&" and "%" on purpose: it must reach the payment page whole. The app
+  // shows only https cashier pages, so the demo names one; the browser tests serve it from this service.
+  const payInfo = `${DEMO_CASHIER}/api/Demo/cashier?order_id=${encodeURIComponent(orderId)}&sign=a%26b`
   return {
     order,
     content: {
@@ -59,6 +53,9 @@ export function createPayableOrder(api: DemoApi, req: DemoRequest, userId: numbe
     },
   }
 }
+
+/** The demo cashier's https address; the browser tests route it to this service. */
+export const DEMO_CASHIER = 'https://cashier.quenbry-demo.test'
 
 /** Fares of the demo trains by seat type (the server prices every order). */
 const FARES: Record<number, number> = { 1: 1748, 2: 1748, 3: 933, 4: 553, 6: 880, 8: 620, 10: 156 }

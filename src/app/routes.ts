@@ -21,7 +21,7 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesA/index/addpeople': () => import('@/booking/NewPassengerPage.vue'),
   '/pagesA/index/train_asd': () => import('@/rail/TrainDetailPage.vue'),
   '/pagesA/index/train_asd_zhuan': () => import('@/rail/TransferDetailPage.vue'),
-  '/pagesA/index/creattrain': () => import('@/booking/TrainBookingPage.vue'),
+  '/pagesA/index/creattrain': () => import('@/rail/booking/TrainBookingPage.vue'),
   '/pagesA/index/zfbpay': () => import('@/booking/AlipayPage.vue'),
   '/pagesA/index/userinfo': () => import('@/account/AccountPage.vue'),
   '/pagesA/index/myaccount': () => import('@/account/RightsPage.vue'),

@@ -37,26 +37,6 @@ export interface PolicyListData {
   fj: InsurancePolicy[]
 }
 
-/** The JSON body of POST `/api/Train/ticket_order`, fields in the order the server expects. */
-export type TrainOrderRequest = {
-  fromStation: string
-  toStation: string
-  fromDate: string
-  trainCode: string
-  fromDateTime: string
-  seatType: number
-  seatTypeName: string
-  passengers: Array<number | string>
-  mobile: string
-  pay: 1 | 3 | '1' | ''
-  seat: Array<{ name: string; value: number }>
-  sleeper: Array<{ name: 'below' | 'middle' | 'up'; value: number }>
-  userremark: string
-  policy_id: number | string
-  f_sxf: number | string
-  cid: number | string
-}
-
 export const policyLst = () => ApiClient.get<PolicyListData>(BOOKING_PATHS.policyList)
 export const oldCoupons = (path: OldCouponPath, type: number) => ApiClient.post<Coupon[]>(path, { type })
 /** Sent without a body. */

@@ -2,7 +2,7 @@
  * The two coupon families and the one row shape the picker lists them in. The server decides what
  * a coupon takes off; these functions only choose and show rows.
  */
-import { asList, asNumber, asText, isRecord } from '@/utils/json'
+import { asNumber, asRecords, asText } from '@/utils/json'
 import { formatMoney } from './money'
 
 /** A per-service coupon of `/api/Coupon/train_coupon`, `aero_coupon` or `hotel_coupon`. */
@@ -59,8 +59,15 @@ export interface CouponOption {
 
 /** The old-family rows: the `data` array in the server's order, each row as served. */
 export function oldCouponRows(data: unknown): CouponOption[] {
-  return asList(data).filter(isRecord) as CouponOption[]
+  return asRecords(data).flatMap((r) => {
+    const id = idOf(r.id)
+    if (id === undefined) return []
+    return [{ ...r, id, name: asText(r.name), num: amountOf(r.num), sill: amountOf(r.sill), dtime: asText(r.dtime) }]
+  })
 }
+
+const idOf = (v: unknown): number | string | undefined => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : undefined)
+const amountOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : 0)
 
 /** "YYYY-MM-DD HH:mm[:ss]" (or a bare date) read as the phone's local time; undefined when unreadable. */
 export function parseServerDateTime(text: unknown): number | undefined {
@@ -78,18 +85,20 @@ export function leadingNumber(text: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** An event coupon as a picker row. */
-export function eventCouponRow(c: EventCoupon): CouponOption {
+/** An event coupon as a picker row; undefined without an `ec_id` to send. */
+export function eventCouponRow(c: Record<string, unknown>): CouponOption | undefined {
+  const id = idOf(c.ec_id)
+  if (id === undefined) return undefined
   return {
-    id: c.ec_id,
-    name: c.name,
+    id,
+    name: asText(c.name),
     sill: 0,
-    type: c.type,
+    type: asNumber(c.type, NaN),
     num: leadingNumber(c.discount),
-    dtime: c.expire_time,
-    status: c.status,
+    dtime: asText(c.expire_time),
+    status: asNumber(c.status, NaN),
     logotype: 1,
-    cid: c.id,
+    cid: idOf(c.id) ?? '',
     isNewModule: true,
   }
 }
@@ -100,15 +109,14 @@ export function eventCouponRow(c: EventCoupon): CouponOption {
  */
 export function eventCouponRows(data: unknown, formTypes: readonly number[], now: number = Date.now()): CouponOption[] | undefined {
   if (!Array.isArray(data)) return undefined
-  return data
-    .filter(isRecord)
+  return asRecords(data)
     .filter((c) => asNumber(c.status, NaN) === 1)
     .filter((c) => formTypes.includes(asNumber(c.type, NaN)))
     .filter((c) => {
       const expires = parseServerDateTime(c.expire_time)
       return expires !== undefined && expires > now
     })
-    .map((c) => eventCouponRow(c as unknown as EventCoupon))
+    .flatMap((c) => eventCouponRow(c) ?? [])
 }
 
 /** The list order rule: the old-family rows first, then the event rows, whichever answered first. */

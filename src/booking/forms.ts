@@ -1,6 +1,7 @@
 /**
- * How the booking forms differ, one configuration per form. Each booking piece takes its part of a
- * row (`usePayment(BOOKING_FORMS.train.payment)`), so a form is a set of configured pieces.
+ * How the booking forms differ, one configuration per form. `useBookingForm(BOOKING_FORMS.train, ...)`
+ * builds the pieces a row names, runs its load and show steps in the row's order and its submit
+ * checks in the row's order; a form adds only its page, its header and its order body.
  */
 import { ARTICLES } from '@/app/articles'
 import { BOOKING_PATHS, type CreatePath, type OldCouponPath, type PaidCheckPath } from './api'
@@ -9,14 +10,23 @@ import type { ToastIcon } from '@/ui/feedback'
 
 export type BookingFormName = 'train' | 'transfer' | 'grab' | 'flight' | 'hotel' | 'topup'
 
+/**
+ * The steps the pieces bring. `coupons.old` and `coupons.event` are the two coupon requests, placed
+ * apart where a form sends other requests between them; `passengers` re-reads `people_ke`;
+ * `paidCheck` asks about a stored `order_id`.
+ */
+export type PieceStep = 'userinfo' | 'settings' | 'insurance' | 'coupons.old' | 'coupons.event' | 'passengers' | 'paidCheck'
+
+/**
+ * The submit checks the pieces bring: no passenger ("请添加乘客"), empty contact phone ("请输入联系电话"),
+ * no pending pay code (the payment row's text), agreement not marked (the agreement row's text).
+ */
+export type PieceCheck = 'passengers' | 'mobile' | 'payCode' | 'agreement'
+
 export interface PassengersConfig {
   /** Where the contact phone stands: before or after the passenger rows. */
   contactPlacement: 'before' | 'after'
   contactPlaceholder: string
-  /** When the user record (and so the contact phone) is fetched. */
-  userInfoOn: 'load' | 'show'
-  /** Whether deleting a passenger also clears the seat letters. */
-  clearsSeatLetters: boolean
   /** The flight form's line "乘客有儿童/婴儿票价详情请查看" with its article. */
   childFareArticle?: number
 }
@@ -30,10 +40,6 @@ export interface CoverConfig {
   feeFrom: 'f_sxf' | 'fjtgf'
   /** The cover section is shown and can be cleared; otherwise the fee is always sent. */
   choice: boolean
-  /** The section's hint opens the explanation pop-up. */
-  popup: boolean
-  /** Whether the service-fee row (`obsprice`) is shown. */
-  serviceFee: boolean
 }
 
 export interface AgreementConfig {
@@ -48,7 +54,6 @@ export interface CouponsConfig {
   oldType: 1 | 2 | 3
   /** Event-coupon types kept: general (1) and the form's own. */
   eventTypes: readonly number[]
-  loadOn: 'load' | 'show'
   /** The hotel form checks the minimum spend when the popup is closed. */
   minimumSpendOnClose: boolean
 }
@@ -68,15 +73,75 @@ export interface PaymentConfig {
   notPaidToast: boolean
 }
 
-export interface BookingFormConfig {
+/**
+ * What every form row holds. `Step` and `Check` are the names a form may use: the pieces' own, plus
+ * the form's own names, which the page supplies as functions when it calls `useBookingForm`.
+ */
+export interface BookingFormBase<Step extends string = PieceStep, Check extends string = PieceCheck> {
+  /** Run once when the page loads, in this order, none waiting for another. */
+  load: readonly Step[]
+  /** Run on every show (the first included), in this order. */
+  show: readonly Step[]
+  /** The submit checks in their order; the first that fails shows its toast and nothing is sent. */
+  checks: readonly Check[]
   passengers?: PassengersConfig
   insurance?: InsuranceConfig
   cover?: CoverConfig
   agreement?: AgreementConfig
-  remark: boolean
+  /** The form has the remark row "备 注:" (sent as `userremark`). */
+  remark?: true
   coupons?: CouponsConfig
   payment: PaymentConfig
 }
+
+/** The train form: its route values are read first (`route`); the stop list is asked for on a tap. */
+export interface TrainFormConfig extends BookingFormBase<PieceStep | 'route', PieceCheck> {
+  passengers: PassengersConfig
+  insurance: InsuranceConfig
+  cover: CoverConfig
+  agreement: AgreementConfig
+  remark: true
+  coupons: CouponsConfig
+}
+
+/** The transfer form: the train form's pieces for a journey of two legs. */
+export type TransferFormConfig = TrainFormConfig
+
+/**
+ * The grab-task form: its own show steps are the stations (`stations`), the train-number picker's
+ * answer and the change detection (`trains`), its seed on load (`seed`), and the check "请选择坐席"
+ * (`seats`).
+ */
+export interface GrabFormConfig extends BookingFormBase<PieceStep | 'seed' | 'stations' | 'trains', PieceCheck | 'seats'> {
+  passengers: PassengersConfig
+  insurance: InsuranceConfig
+  cover: CoverConfig
+  agreement: AgreementConfig
+  remark: true
+  coupons: CouponsConfig
+}
+
+/** The flight form: its own loads are the route values (`route`), the flight settings and the feature switch. */
+export interface FlightFormConfig extends BookingFormBase<PieceStep | 'route' | 'aeroConfig' | 'featureSwitch', PieceCheck> {
+  passengers: PassengersConfig
+  insurance: InsuranceConfig
+  cover: CoverConfig
+  agreement: AgreementConfig
+  coupons: CouponsConfig
+}
+
+/**
+ * The hotel form: no passenger piece; it reads the stay on every show (`stay`) and checks the login,
+ * the phone, its length and the guest names itself.
+ */
+export interface HotelFormConfig extends BookingFormBase<PieceStep | 'stay', 'payCode' | 'login' | 'phone' | 'phoneLength' | 'guestNames'> {
+  coupons: CouponsConfig
+}
+
+/** The top-up page: only the payment; it checks the amount itself. */
+export type TopupFormConfig = BookingFormBase<'paidCheck', 'payCode' | 'amount'>
+
+export type AnyBookingFormConfig = BookingFormBase<string, string>
 
 const TRAIN_AGREEMENT: AgreementConfig = {
   lead: '尊敬的用户请您在提交订单前仔细阅读并勾选同意',
@@ -94,9 +159,9 @@ const FLIGHT_AGREEMENT: AgreementConfig = {
   refusal: '请阅读并且同意《购票须知》',
 }
 
-const TRAIN_PASSENGERS: PassengersConfig = { contactPlacement: 'after', contactPlaceholder: '请输入联系电话', userInfoOn: 'load', clearsSeatLetters: true }
-const TRAIN_COVER: CoverConfig = { feeFrom: 'f_sxf', choice: true, popup: true, serviceFee: true }
-const TRAIN_COUPONS: CouponsConfig = { oldPath: BOOKING_PATHS.trainCoupon, oldType: 2, eventTypes: [1, 2], loadOn: 'load', minimumSpendOnClose: false }
+const TRAIN_PASSENGERS: PassengersConfig = { contactPlacement: 'after', contactPlaceholder: '请输入联系电话' }
+const TRAIN_COVER: CoverConfig = { feeFrom: 'f_sxf', choice: true }
+const TRAIN_COUPONS: CouponsConfig = { oldPath: BOOKING_PATHS.trainCoupon, oldType: 2, eventTypes: [1, 2], minimumSpendOnClose: false }
 const NOT_CHOSEN = { text: '未选择支付方式' }
 
 const trainPayment = (createPath: CreatePath): PaymentConfig => ({
@@ -111,73 +176,76 @@ const trainPayment = (createPath: CreatePath): PaymentConfig => ({
   notPaidToast: false,
 })
 
-export const BOOKING_FORMS: Readonly<Record<BookingFormName, BookingFormConfig>> = {
-  train: {
-    passengers: TRAIN_PASSENGERS,
-    insurance: { list: 'hc' },
-    cover: TRAIN_COVER,
-    agreement: TRAIN_AGREEMENT,
-    remark: true,
-    coupons: TRAIN_COUPONS,
-    payment: trainPayment(BOOKING_PATHS.trainOrder),
+const train = {
+  load: ['route', 'userinfo', 'settings', 'insurance', 'coupons.old', 'coupons.event'],
+  show: ['passengers', 'paidCheck'],
+  checks: ['passengers', 'payCode', 'mobile', 'agreement'],
+  passengers: TRAIN_PASSENGERS,
+  insurance: { list: 'hc' },
+  cover: TRAIN_COVER,
+  agreement: TRAIN_AGREEMENT,
+  remark: true,
+  coupons: TRAIN_COUPONS,
+  payment: trainPayment(BOOKING_PATHS.trainOrder),
+} satisfies TrainFormConfig
+
+const transfer = { ...train, payment: trainPayment(BOOKING_PATHS.transferOrder) } satisfies TransferFormConfig
+
+const grab = {
+  load: ['coupons.old', 'settings', 'insurance', 'coupons.event', 'seed'],
+  show: ['stations', 'userinfo', 'passengers', 'paidCheck', 'trains'],
+  checks: ['passengers', 'mobile', 'seats', 'payCode', 'agreement'],
+  passengers: { contactPlacement: 'before', contactPlaceholder: '抢到票我们将发送短信通知您' },
+  insurance: { list: 'hc' },
+  cover: { feeFrom: 'f_sxf', choice: false },
+  agreement: TRAIN_AGREEMENT,
+  remark: true,
+  coupons: TRAIN_COUPONS,
+  payment: trainPayment(BOOKING_PATHS.grabOrder),
+} satisfies GrabFormConfig
+
+const flight = {
+  load: ['route', 'userinfo', 'settings', 'insurance', 'aeroConfig', 'coupons.old', 'featureSwitch', 'coupons.event'],
+  show: ['passengers', 'paidCheck'],
+  checks: ['passengers', 'mobile', 'payCode', 'agreement'],
+  passengers: { ...TRAIN_PASSENGERS, childFareArticle: ARTICLES.childInfantFares },
+  insurance: { list: 'fj' },
+  cover: { feeFrom: 'fjtgf', choice: false },
+  agreement: FLIGHT_AGREEMENT,
+  coupons: { oldPath: BOOKING_PATHS.aeroCoupon, oldType: 3, eventTypes: [1, 3], minimumSpendOnClose: false },
+  payment: {
+    ...trainPayment(BOOKING_PATHS.flightOrder),
+    orderIdFrom: 'orderid',
+    checkPath: BOOKING_PATHS.flightPaidCheck,
+    paidTab: '/pages/my/index',
   },
-  transfer: {
-    passengers: TRAIN_PASSENGERS,
-    insurance: { list: 'hc' },
-    cover: TRAIN_COVER,
-    agreement: TRAIN_AGREEMENT,
-    remark: true,
-    coupons: TRAIN_COUPONS,
-    payment: trainPayment(BOOKING_PATHS.transferOrder),
+} satisfies FlightFormConfig
+
+const hotel = {
+  load: [],
+  show: ['paidCheck', 'stay', 'coupons.old', 'coupons.event'],
+  checks: ['login', 'phone', 'phoneLength', 'guestNames', 'payCode'],
+  coupons: { oldPath: BOOKING_PATHS.hotelCoupon, oldType: 1, eventTypes: [1, 4], minimumSpendOnClose: true },
+  payment: {
+    ...trainPayment(BOOKING_PATHS.hotelOrder),
+    defaultMarked: null,
+    noPending: { text: '请选择支付方式', icon: 'error' },
+    paidTab: '/pages/my/index',
   },
-  grab: {
-    passengers: { contactPlacement: 'before', contactPlaceholder: '抢到票我们将发送短信通知您', userInfoOn: 'show', clearsSeatLetters: false },
-    insurance: { list: 'hc' },
-    cover: { feeFrom: 'f_sxf', choice: false, popup: false, serviceFee: true },
-    agreement: TRAIN_AGREEMENT,
-    remark: true,
-    coupons: TRAIN_COUPONS,
-    payment: trainPayment(BOOKING_PATHS.grabOrder),
+} satisfies HotelFormConfig
+
+const topup = {
+  load: [],
+  show: ['paidCheck'],
+  checks: ['amount', 'payCode'],
+  payment: {
+    ...trainPayment(BOOKING_PATHS.topup),
+    methods: [WECHAT_PAY],
+    defaultMarked: null,
+    wechatWay: 'appId',
+    paidTab: '/pages/my/index',
+    notPaidToast: true,
   },
-  flight: {
-    passengers: {
-      contactPlacement: 'after',
-      contactPlaceholder: '请输入联系电话',
-      userInfoOn: 'load',
-      clearsSeatLetters: false,
-      childFareArticle: ARTICLES.childInfantFares,
-    },
-    insurance: { list: 'fj' },
-    cover: { feeFrom: 'fjtgf', choice: false, popup: false, serviceFee: false },
-    agreement: FLIGHT_AGREEMENT,
-    remark: false,
-    coupons: { oldPath: BOOKING_PATHS.aeroCoupon, oldType: 3, eventTypes: [1, 3], loadOn: 'load', minimumSpendOnClose: false },
-    payment: {
-      ...trainPayment(BOOKING_PATHS.flightOrder),
-      orderIdFrom: 'orderid',
-      checkPath: BOOKING_PATHS.flightPaidCheck,
-      paidTab: '/pages/my/index',
-    },
-  },
-  hotel: {
-    remark: false,
-    coupons: { oldPath: BOOKING_PATHS.hotelCoupon, oldType: 1, eventTypes: [1, 4], loadOn: 'show', minimumSpendOnClose: true },
-    payment: {
-      ...trainPayment(BOOKING_PATHS.hotelOrder),
-      defaultMarked: null,
-      noPending: { text: '请选择支付方式', icon: 'error' },
-      paidTab: '/pages/my/index',
-    },
-  },
-  topup: {
-    remark: false,
-    payment: {
-      ...trainPayment(BOOKING_PATHS.topup),
-      methods: [WECHAT_PAY],
-      defaultMarked: null,
-      wechatWay: 'appId',
-      paidTab: '/pages/my/index',
-      notPaidToast: true,
-    },
-  },
-}
+} satisfies TopupFormConfig
+
+export const BOOKING_FORMS = { train, transfer, grab, flight, hotel, topup } as const satisfies Record<BookingFormName, AnyBookingFormConfig>

@@ -4,7 +4,7 @@
  * `maskIdNumber` from here.
  */
 import { ApiClient } from '@/net/client'
-import { asList, asText, isRecord } from '@/utils/json'
+import { asRecords, asText } from '@/utils/json'
 
 /** A saved traveller as the list answer sends it; fields the server adds travel along unread. */
 export interface Passenger {
@@ -93,21 +93,16 @@ export function validateIdNumber(number: string): boolean {
   return RESIDENT_ID.test(number)
 }
 
+/** A code or id as served (number or text); anything else reads as "". */
+const code = (v: unknown): number | string => (typeof v === 'number' && Number.isFinite(v) ? v : asText(v))
+
 /** The list answer as page rows: numbers masked, nothing ticked; rows without an id are dropped. */
 export function listedPassengers(data: unknown): Passenger[] {
-  return asList(data)
-    .filter(isRecord)
-    .filter((r) => asText(r.id) !== '')
-    .map((r) => ({
-      ...r,
-      id: r.id as number | string,
-      name: asText(r.name),
-      sex: r.sex as number | string,
-      clienttype: r.clienttype as number | string,
-      ctype: r.ctype as number | string,
-      d_number: maskIdNumber(r.d_number),
-      checked: false,
-    }))
+  return asRecords(data).flatMap((r) => {
+    const id = code(r.id)
+    if (id === '') return []
+    return [{ ...r, id, name: asText(r.name), sex: code(r.sex), clienttype: code(r.clienttype), ctype: code(r.ctype), d_number: maskIdNumber(r.d_number), checked: false }]
+  })
 }
 
 /** The ticked rows in list order, each marked checked: what choose mode stores under `people_ke`. */

@@ -4,6 +4,7 @@
  */
 import type { ShareProvider } from '@/platform/wechat'
 import { asRecord, asText } from '@/utils/json'
+import { isWebUrl } from '@/utils/links'
 
 /** The pay codes: 1 WeChat mini program, 3 Alipay payment page. */
 export type PayCode = 1 | 3
@@ -93,13 +94,7 @@ export function hasPendingOrder(stored: unknown): stored is string | number {
   return (typeof stored === 'string' && stored !== '') || (typeof stored === 'number' && Number.isFinite(stored))
 }
 
-/** The cashier address is shown only when it is an http or https address. */
-export function isWebAddress(text: unknown): text is string {
-  if (typeof text !== 'string' || text === '') return false
-  try {
-    const url = new URL(text)
-    return url.protocol === 'http:' || url.protocol === 'https:'
-  } catch {
-    return false
-  }
+/** The cashier page is shown only from an https address (a payment page over plain http is refused). */
+export function isCashierAddress(text: unknown): text is string {
+  return isWebUrl(text) && new URL(text).protocol === 'https:'
 }

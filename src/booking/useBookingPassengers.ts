@@ -1,25 +1,27 @@
 import { computed, ref } from 'vue'
 import { navigateTo } from '@/app/navigator'
-import { onLoad, onShow, usePage } from '@/app/page'
+import { usePage } from '@/app/page'
 import { getuserinfo } from '@/app/loginGate'
 import type { UserInfo } from '@/net/records'
 import { getStorage, setStorage } from '@/net/storage'
-import { asList, asText, isRecord } from '@/utils/json'
+import { toast } from '@/ui/feedback'
+import { asRecords, asText } from '@/utils/json'
+import { log } from '@/utils/log'
 import type { PassengersConfig } from './forms'
 import type { Passenger } from './passengers'
 
 export interface BookingPassengersOptions {
   /** Runs when the listed passengers change (a deletion, or another selection read on show). */
   onListChange?: () => void
-  /** Register the load and show hooks (default); off for a page that calls the loads itself. */
-  hooks?: boolean
 }
 
 const idsKey = (list: readonly Passenger[]) => JSON.stringify(list.map((p) => p.id))
+const isId = (v: unknown): v is number | string => typeof v === 'number' || (typeof v === 'string' && v !== '')
 
-/** The current selection under `people_ke`; a missing or unreadable key reads as empty. */
+/** The current selection under `people_ke`; a missing or unreadable key, or a row without an id, reads as nothing. */
 export function readSelection(): Passenger[] {
-  return asList(getStorage('people_ke')).filter(isRecord) as Passenger[]
+  // Rows stay as stored (a deletion writes them back for the other forms); only what is shown is read as text.
+  return asRecords(getStorage('people_ke')).flatMap((r) => (isId(r.id) ? [{ ...r, id: r.id, name: asText(r.name), d_number: asText(r.d_number) } as Passenger] : []))
 }
 
 /**
@@ -46,7 +48,7 @@ export function useBookingPassengers(config: PassengersConfig, options: BookingP
   /** The user-record gate: a refusal sends the user to the login page. */
   async function loadUser() {
     const res = await getuserinfo({ mode: 'gate' }, page.isAlive)
-    if (res.status !== 'ok') return
+    if (res.status !== 'ok' || !page.isAlive()) return
     user.value = res.user
     mobile.value = asText(res.user.mobile)
   }
@@ -57,19 +59,19 @@ export function useBookingPassengers(config: PassengersConfig, options: BookingP
 
   function delpeo(index: number) {
     const list = passengers.value.filter((_, i) => i !== index)
-    setStorage('people_ke', list)
+    try {
+      setStorage('people_ke', list)
+    } catch (err) {
+      // The stored selection is what every form shows next: without it the row stays.
+      log.warn('delpeo', err)
+      toast('请求错误')
+      return
+    }
     setList(list)
   }
 
-  if (options.hooks !== false) {
-    if (config.userInfoOn === 'load') onLoad(() => void loadUser())
-    onShow(() => {
-      if (config.userInfoOn === 'show') void loadUser()
-      refresh()
-    })
-  }
-
+  const setMobile = (text: string) => (mobile.value = text)
   const passengerIds = computed(() => passengers.value.map((p) => p.id))
 
-  return { passengers, passengerIds, user, mobile, refresh, loadUser, addpop, delpeo }
+  return { config, passengers, passengerIds, user, mobile, setMobile, refresh, loadUser, addpop, delpeo }
 }

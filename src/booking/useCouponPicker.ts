@@ -1,16 +1,12 @@
 import { computed, ref } from 'vue'
-import { onLoad, onShow } from '@/app/page'
-import { call } from '@/app/answer'
-import { isOk } from '@/net/envelope'
+import { useAsk } from '@/app/answer'
 import { toast } from '@/ui/feedback'
-import { asText } from '@/utils/json'
 import { log } from '@/utils/log'
 import { myCoupon, oldCoupons } from './api'
 import { couponList, eventCouponRows, meetsMinimumSpend, oldCouponRows, type CouponOption } from './coupons'
 import type { CouponsConfig } from './forms'
 
 export interface CouponPickerOptions {
-  hooks?: boolean
   /** The hotel form's stay total, for the minimum-spend check on closing the popup. */
   stayTotal?: () => number
   /** The phone's clock (tests give their own). */
@@ -19,9 +15,11 @@ export interface CouponPickerOptions {
 
 /**
  * The coupon chooser: both families loaded side by side into one list (old family first, whichever
- * answers first), the chosen row, and its id sent as `cid`.
+ * answers first), the chosen row, and its id sent as `cid`. The two requests are separate steps so a
+ * form can send others between them.
  */
 export function useCouponPicker(config: CouponsConfig, options: CouponPickerOptions = {}) {
+  const ask = useAsk()
   const oldRows = ref<CouponOption[]>([])
   const eventRows = ref<CouponOption[]>([])
   const rows = computed(() => couponList(oldRows.value, eventRows.value))
@@ -34,37 +32,19 @@ export function useCouponPicker(config: CouponsConfig, options: CouponPickerOpti
 
   async function getradiocoupon() {
     const seq = ++oldSeq
-    const env = await call(() => oldCoupons(config.oldPath, config.oldType), { failToast: null, source: 'getradiocoupon' })
+    // Unreachable is silent, refused toasts `msg`; either way the family lists nothing.
+    const res = await ask(() => oldCoupons(config.oldPath, config.oldType), { failToast: null })
     if (seq !== oldSeq) return
-    // Unreachable or refused, the family lists nothing (a reload never keeps an earlier answer's rows).
-    if (!env) {
-      oldRows.value = []
-      return
-    }
-    if (!isOk(env)) {
-      oldRows.value = []
-      return toast(asText(env.msg))
-    }
-    oldRows.value = oldCouponRows(env.data)
+    oldRows.value = res ? oldCouponRows(res.data) : []
   }
 
   async function getEventCoupon() {
     const seq = ++eventSeq
-    const env = await call(myCoupon, { failToast: null, source: 'getEventCoupon' })
+    const res = await ask(myCoupon, { failToast: null, refusal: 'quiet' })
     if (seq !== eventSeq) return
-    if (!env || !isOk(env)) {
-      eventRows.value = []
-      return
-    }
-    const kept = eventCouponRows(env.data, config.eventTypes, options.now?.() ?? Date.now())
+    const kept = res ? eventCouponRows(res.data, config.eventTypes, options.now?.() ?? Date.now()) : []
     if (!kept) log.warn('getEventCoupon', 'event coupons answer is not a list')
     eventRows.value = kept ?? []
-  }
-
-  /** Both requests, the old family first, without waiting for either answer. */
-  function load() {
-    void getradiocoupon()
-    void getEventCoupon()
   }
 
   const open = () => (show.value = true)
@@ -86,10 +66,5 @@ export function useCouponPicker(config: CouponsConfig, options: CouponPickerOpti
     show.value = false
   }
 
-  if (options.hooks !== false) {
-    if (config.loadOn === 'load') onLoad(load)
-    else onShow(load)
-  }
-
-  return { rows, oldRows, eventRows, chosen, cid, show, load, getradiocoupon, getEventCoupon, open, radiocouponChange, closecoupon }
+  return { rows, oldRows, eventRows, chosen, cid, show, getradiocoupon, getEventCoupon, open, radiocouponChange, closecoupon }
 }

@@ -1,63 +1,40 @@
 import { computed, ref } from 'vue'
-import { onLoad } from '@/app/page'
-import { call } from '@/app/answer'
-import { isOk } from '@/net/envelope'
 import { fetchSettings, type AppSettings } from '@/net/records'
-import { toast } from '@/ui/feedback'
-import { asRecord, asText } from '@/utils/json'
+import { asRecord } from '@/utils/json'
+import { useAsk } from '@/app/answer'
 import type { CoverConfig } from './forms'
+import { useToggleChoice, type ChoiceRow } from './useToggleChoice'
 
-export interface CoverRow {
-  name: '退改即赔'
-  money: number | string
-  checked: boolean
-}
-
-export interface CoverOptions {
-  hooks?: boolean
-  /** Gets the settings once they arrive (the grab form builds its speed-up tiers from them). */
-  onSettings?: (settings: AppSettings) => void
-}
+const amountOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : 0)
 
 /**
- * The form's settings and the refund-and-change cover. The fee to send is 0 until the settings
- * arrive, then the settings' fee while the cover is chosen (always, on forms without the choice).
+ * The form's settings and the refund-and-change cover "退改即赔". The fee to send is 0 until the
+ * settings arrive, then the settings' fee while the cover is chosen (always, on forms without the choice).
  */
-export function useCover(config: CoverConfig, options: CoverOptions = {}) {
+export function useCover(config: CoverConfig) {
+  const ask = useAsk()
   const settings = ref<AppSettings>({})
-  const rows = ref<CoverRow[]>([])
-  const chosen = ref(0)
-  const fee = ref<number | string>(0)
+  const choice = useToggleChoice<ChoiceRow>()
+  const fee = computed<number | string>(() => (config.choice ? (choice.chosenRow.value?.money ?? 0) : (choice.rows.value[0]?.money ?? 0)))
   const showPopup = ref(false)
 
   async function getsetinfo() {
-    const env = await call(fetchSettings, { source: 'getsetinfo' })
-    if (!env) return
-    if (!isOk(env)) return toast(asText(env.msg))
-    settings.value = asRecord(env.data) as AppSettings
-    const money = settings.value[config.feeFrom] ?? 0
-    rows.value = [{ name: '退改即赔', money, checked: true }]
-    chosen.value = 0
-    fee.value = money
-    options.onSettings?.(settings.value)
+    const res = await ask(fetchSettings)
+    if (!res) return
+    settings.value = asRecord(res.data) as AppSettings
+    choice.setRows([{ key: 'cover', name: '退改即赔', money: amountOf(settings.value[config.feeFrom]) }], 0)
   }
 
   /** Train forms: the first tap clears the cover (fee 0), the next restores it. */
   function changetg(index: number) {
-    const row = rows.value[index]
-    if (!row || !config.choice) return
-    const clear = chosen.value === index
-    chosen.value = clear ? -1 : index
-    fee.value = clear ? 0 : row.money
-    rows.value = rows.value.map((r, i) => ({ ...r, checked: i === chosen.value }))
+    if (config.choice) choice.toggle(index)
   }
 
   const openops = () => (showPopup.value = true)
   const closeops = () => (showPopup.value = false)
-
-  if (options.hooks !== false) onLoad(() => void getsetinfo())
+  const setShowPopup = (v: boolean) => (showPopup.value = v)
 
   const obsprice = computed(() => settings.value.obsprice ?? 0)
 
-  return { settings, rows, chosen, fee, obsprice, showPopup, getsetinfo, changetg, openops, closeops }
+  return { settings, rows: choice.rows, chosen: choice.chosen, fee, obsprice, showPopup, getsetinfo, changetg, openops, closeops, setShowPopup }
 }

@@ -1,44 +1,40 @@
-import { ref } from 'vue'
-import { onLoad } from '@/app/page'
-import { call } from '@/app/answer'
-import { isOk } from '@/net/envelope'
-import { toast } from '@/ui/feedback'
-import { asList, asRecord, asText, isRecord } from '@/utils/json'
-import { policyLst, type InsurancePolicy } from './api'
+import { computed } from 'vue'
+import { useAsk } from '@/app/answer'
+import { asList, asRecord, asRecords, asText } from '@/utils/json'
+import { policyLst } from './api'
 import type { InsuranceConfig } from './forms'
+import { useToggleChoice, type ChoiceRow } from './useToggleChoice'
 
-export interface InsuranceRow extends InsurancePolicy {
-  checked: boolean
+export interface InsuranceRow extends ChoiceRow {
+  id: number | string
+}
+
+const idOf = (v: unknown): number | string | undefined => (typeof v === 'number' || typeof v === 'string' ? v : undefined)
+
+/** The insurance products of one list, read defensively: a row without an id cannot be sent, so it is left out. */
+export function readPolicies(data: unknown, list: InsuranceConfig['list']): InsuranceRow[] {
+  return asRecords(asList(asRecord(data)[list])).flatMap((r) => {
+    const id = idOf(r.id)
+    if (id === undefined) return []
+    const money = idOf(r.money) ?? ''
+    return [{ key: String(id), id, name: asText(r.name), money }]
+  })
 }
 
 /** The insurance choice: at most one product, sent as `policy_id` ("" when none). */
-export function useInsurance(config: InsuranceConfig, options: { hooks?: boolean } = {}) {
-  const policies = ref<InsuranceRow[]>([])
-  const chosen = ref(-1)
-  const policy_id = ref<number | string>('')
+export function useInsurance(config: InsuranceConfig) {
+  const ask = useAsk()
+  const choice = useToggleChoice<InsuranceRow>()
+  const policy_id = computed<number | string>(() => choice.chosenRow.value?.id ?? '')
 
   async function getpolicy_list() {
-    const env = await call(policyLst, { source: 'getpolicy_list' })
-    if (!env) return
-    if (!isOk(env)) return toast(asText(env.msg))
-    policies.value = asList(asRecord(env.data)[config.list])
-      .filter(isRecord)
-      .map((r) => ({ ...r, id: r.id as number | string, name: asText(r.name), money: r.money as number | string, checked: false }))
-    chosen.value = -1
-    policy_id.value = ''
+    const res = await ask(policyLst)
+    if (!res) return
+    choice.setRows(readPolicies(res.data, config.list))
   }
 
   /** A tap on the chosen row clears the choice; a tap on another marks it alone. */
-  function changebx(index: number) {
-    const row = policies.value[index]
-    if (!row) return
-    const clear = chosen.value === index
-    chosen.value = clear ? -1 : index
-    policy_id.value = clear ? '' : row.id
-    policies.value = policies.value.map((p, i) => ({ ...p, checked: i === chosen.value }))
-  }
+  const changebx = (index: number) => void choice.toggle(index)
 
-  if (options.hooks !== false) onLoad(() => void getpolicy_list())
-
-  return { policies, chosen, policy_id, getpolicy_list, changebx }
+  return { rows: choice.rows, chosen: choice.chosen, policy_id, getpolicy_list, changebx }
 }

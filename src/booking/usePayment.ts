@@ -1,13 +1,10 @@
 import { computed, ref } from 'vue'
+import { useAsk } from '@/app/answer'
 import { navigateTo, switchTab } from '@/app/navigator'
-import { onShow, onUnload, usePage } from '@/app/page'
-import { call } from '@/app/answer'
-import { isOk } from '@/net/envelope'
+import { usePage } from '@/app/page'
 import { getStorage, removeStorage, setStorage } from '@/net/storage'
 import { platform } from '@/platform'
 import { toast, type ToastIcon } from '@/ui/feedback'
-import { asText } from '@/utils/json'
-import { log } from '@/utils/log'
 import { chaPay, createOrder } from './api'
 import type { PaymentConfig } from './forms'
 import { hasPendingOrder, initialPending, payBranch, pendingAfterTap, pickWeixin, readOrderPayment, type PayMethod, type PendingPay } from './payment'
@@ -18,16 +15,21 @@ export interface Refusal {
   icon?: ToastIcon
 }
 
+export const showRefusal = (r: Refusal | string) => {
+  const { text, icon } = typeof r === 'string' ? { text: r, icon: undefined } : r
+  toast(text, icon ? { icon } : {})
+}
+
 /**
- * The pay choice, the hand-off to WeChat or to the Alipay page, and the paid-check each time the
- * page is shown. One submit runs at a time: from the tap until the answer, and after a success until
- * the hand-off is done, further taps send nothing.
+ * The pay choice, the hand-off to WeChat or to the Alipay page, and the paid-check. A hand-off whose
+ * form has closed while the order was being created ends there: nothing stored, launched or opened
+ * (the order stays unpaid at the server and shows in the orders).
  */
-export function usePayment(config: PaymentConfig, options: { hooks?: boolean } = {}) {
+export function usePayment(config: PaymentConfig) {
   const page = usePage()
+  const ask = useAsk()
   const marked = ref<PayMethod['name'] | ''>(config.defaultMarked ?? '')
   const pending = ref<PendingPay>(initialPending(config.defaultMarked))
-  const submitting = ref(false)
   const hasPending = computed(() => payBranch(pending.value) !== undefined)
 
   function radioChangepay(item: PayMethod) {
@@ -39,81 +41,57 @@ export function usePayment(config: PaymentConfig, options: { hooks?: boolean } =
   const pendingRefusal = (): Refusal | undefined => (hasPending.value ? undefined : config.noPending)
 
   async function create(body: Record<string, unknown>) {
-    const env = await call(() => createOrder(config.createPath, body), { loading: '请求中', source: 'createOrder' })
-    if (!env) return undefined
-    if (!isOk(env)) {
-      toast(asText(env.msg))
-      return undefined
-    }
-    return readOrderPayment(env.data, config.orderIdFrom)
+    const res = await ask(() => createOrder(config.createPath, body), { loading: '请求中' })
+    return res ? readOrderPayment(res.data, config.orderIdFrom) : undefined
   }
 
-  async function wxapppay(body: Record<string, unknown>) {
+  /** Creates the order and hands it to WeChat; true once handed off. */
+  async function wxapppay(body: Record<string, unknown>): Promise<boolean> {
     const handOff = await create(body)
-    if (!handOff) return
+    if (!handOff) return false
     setStorage('order_id', handOff.orderId)
     if (config.wechatWay === 'appId') {
       await platform.wechat.openMiniProgram({ appId: handOff.wxAppId, path: handOff.miniappPath })
-      return
+      return true
     }
     // Without a WeChat share service nothing more happens: the order stays created and stored.
     const weixin = pickWeixin(await platform.wechat.shareProviders())
+    if (!page.isAlive()) return false
     weixin?.launchMiniProgram({ id: handOff.gId, type: 0, path: handOff.miniappPath })
+    return true
   }
 
-  async function zfbpay(body: Record<string, unknown>) {
+  /** Creates the order and opens the Alipay page; true once opened. */
+  async function zfbpay(body: Record<string, unknown>): Promise<boolean> {
     const handOff = await create(body)
-    if (!handOff) return
+    if (!handOff) return false
     // Both values travel whole: the page stack encodes and decodes each query value once.
     await navigateTo('/pagesA/index/zfbpay', { order_id: String(handOff.orderId), pay_info: handOff.payInfo })
+    return true
   }
 
-  /**
-   * Runs the form's checks, then creates the order the pending code's way. A tap while an earlier
-   * submit is still running sends nothing.
-   */
-  async function submit(check: () => Refusal | string | undefined, build: () => Record<string, unknown>) {
-    if (submitting.value) return
-    const refusal = check()
-    if (refusal !== undefined) {
-      const r = typeof refusal === 'string' ? { text: refusal } : refusal
-      toast(r.text, r.icon ? { icon: r.icon } : {})
-      return
-    }
+  /** Creates the order the pending code's way; false when nothing was handed off. */
+  async function pay(body: () => Record<string, unknown>): Promise<boolean> {
     const branch = payBranch(pending.value)
     if (!branch) {
-      toast(config.noPending.text, config.noPending.icon ? { icon: config.noPending.icon } : {})
-      return
+      showRefusal(config.noPending)
+      return false
     }
-    submitting.value = true
-    try {
-      if (branch === 'wechat') await wxapppay(build())
-      else await zfbpay(build())
-    } catch (err) {
-      log.error('submit', err)
-    } finally {
-      submitting.value = false
-    }
+    return branch === 'wechat' ? wxapppay(body()) : zfbpay(body())
   }
 
   /** Asks the server once whether the order handed to WeChat is paid. */
   async function getpayinfo() {
     const stored = getStorage<string | number>('order_id')
     if (!hasPendingOrder(stored)) return
-    const env = await call(() => chaPay(config.checkPath, stored), { source: 'getpayinfo' })
-    if (!env) return
-    if (isOk(env)) {
-      toast('支付成功')
-      page.setTimeout(() => void switchTab(config.paidTab), 1500)
-    } else if (config.notPaidToast) {
-      toast(asText(env.msg))
-    }
+    const res = await ask(() => chaPay(config.checkPath, stored), config.notPaidToast ? {} : { refusal: 'quiet' })
+    if (!res) return
+    toast('支付成功')
+    page.setTimeout(() => void switchTab(config.paidTab), 1500)
   }
 
-  if (options.hooks !== false) {
-    onShow(() => void getpayinfo())
-    onUnload(() => removeStorage('order_id'))
-  }
+  /** The page closes: a pending WeChat payment is no longer asked about. */
+  const forget = () => removeStorage('order_id')
 
-  return { methods: config.methods, marked, pending, hasPending, submitting, radioChangepay, pendingRefusal, submit, wxapppay, zfbpay, getpayinfo }
+  return { methods: config.methods, marked, pending, hasPending, radioChangepay, pendingRefusal, pay, wxapppay, zfbpay, getpayinfo, forget }
 }

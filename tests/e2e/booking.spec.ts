@@ -54,6 +54,16 @@ const foreground = (page: Page) =>
     document.dispatchEvent(new Event('visibilitychange'))
   })
 
+/** The demo names an https cashier host; the browser test serves it from the demo service. */
+const CASHIER = 'https://cashier.quenbry-demo.test'
+async function serveCashier(page: Page) {
+  await page.route(`${CASHIER}/**`, async (route) => {
+    const url = new URL(route.request().url())
+    const response = await route.fetch({ url: new URL(`${url.pathname}${url.search}`, page.url()).toString() })
+    await route.fulfill({ response })
+  })
+}
+
 const seatRow = (form: ReturnType<typeof topPage>, n: number) => form.getByLabel(`第${n}位乘客选座`)
 
 test('books two passengers with a seat, insurance and a coupon, pays by WeChat and lands on the orders tab', async ({ page }) => {
@@ -125,6 +135,7 @@ test('books two passengers with a seat, insurance and a coupon, pays by WeChat a
 })
 
 test('pays by Alipay on the cashier page shown whole in the frame, then lands on the orders tab', async ({ page }) => {
+  await serveCashier(page)
   const form = await openForm(page)
   await form.getByText('支付宝支付').click()
   const answer = page.waitForResponse((r) => r.url().includes('/api/Train/ticket_order'))
@@ -207,16 +218,124 @@ test('the submit checks run in order and send nothing', async ({ page }) => {
   expect(await received(page, '/api/Train/ticket_order')).toHaveLength(0)
 })
 
-test('the payment page refuses an address that is not http or https and goes back', async ({ page }) => {
-  const form = await openForm(page)
-  await page.evaluate(() =>
-    (window as unknown as { __nav: { navigateTo(u: string, q: Record<string, string>): Promise<void> } }).__nav.navigateTo('/pagesA/index/zfbpay', {
-      order_id: 'QB1',
-      pay_info: 'javascript:alert(document.cookie)',
-    }),
-  )
-  await expect(page.getByText('URL 无效')).toBeVisible()
-  await expect(form.getByRole('button', { name: '提交订单' })).toBeVisible()
-  await expect(page.locator('iframe')).toHaveCount(0)
-  expect(await received(page, '/api/Adapay/cha_pay')).toHaveLength(0)
+test.describe('the payment page', () => {
+  const openPayment = (page: Page, payInfo: string) =>
+    page.evaluate(
+      (q) => (window as unknown as { __nav: { navigateTo(u: string, q: Record<string, string>): Promise<void> } }).__nav.navigateTo('/pagesA/index/zfbpay', q),
+      { order_id: 'QB1', pay_info: payInfo },
+    )
+
+  for (const address of ['javascript:alert(document.cookie)', 'http://cashier.example.com/pay?order_id=QB1']) {
+    test(`refuses ${address.split(':')[0]} and goes back to the form`, async ({ page }) => {
+      const form = await openForm(page)
+      await openPayment(page, address)
+      await expect(page.getByText('URL 无效')).toBeVisible()
+      await expect(form.getByRole('button', { name: '提交订单' })).toBeVisible()
+      await expect(page.locator('iframe')).toHaveCount(0)
+      expect(await received(page, '/api/Adapay/cha_pay')).toHaveLength(0)
+    })
+  }
+
+  test('opened first with an invalid address, leaves for the home tab', async ({ page }) => {
+    await page.goto('/')
+    await loginAsDemo(page)
+    await page.goto('about:blank')
+    await openPage(page, `/pagesA/index/zfbpay?order_id=QB1&pay_info=${encodeURIComponent('http://cashier.example.com/pay')}`)
+    await expect(page.getByText('URL 无效')).toBeVisible()
+    await expect(page.locator('.tab-bar')).toBeVisible()
+    await expect(page.locator('iframe')).toHaveCount(0)
+  })
+
+  test('a paid-check answered with status 500 and code 1 is a failure, not "支付成功"', async ({ page }) => {
+    await page.route(`${CASHIER}/**`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>收银台</p>' }))
+    await override(page, { path: '/api/Adapay/cha_pay', status: 500, reply: { code: 1, msg: '', data: null } })
+    await page.goto('/')
+    await loginAsDemo(page)
+    await page.goto('about:blank')
+    await openPage(page, `/pagesA/index/zfbpay?order_id=QB1&pay_info=${encodeURIComponent(`${CASHIER}/pay?order_id=QB1`)}`)
+    await expect(page.getByText('请求错误')).toBeVisible()
+    await expect.poll(async () => (await received(page, '/api/Adapay/cha_pay')).length).toBe(1)
+    await expect(page.getByText('支付成功')).toHaveCount(0)
+    await expect(topPage(page).locator('.page-bar__title')).toHaveText('支付宝支付')
+  })
+
+  test('a cashier page cannot navigate the app', async ({ page }) => {
+    await page.route(`${CASHIER}/**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<button onclick="try { top.location.href = \'https://elsewhere.example/\' } catch (e) { document.body.dataset.refused = 1 }">去支付</button>',
+      }),
+    )
+    const form = await openForm(page)
+    await form.getByText('支付宝支付').click()
+    await form.getByRole('button', { name: '提交订单' }).click()
+    const alipay = topPage(page)
+    await expect(alipay.locator('.page-bar__title')).toHaveText('支付宝支付')
+    const appUrl = page.url()
+    await page.frameLocator('iframe').getByRole('button', { name: '去支付' }).click()
+    await expect(page.frameLocator('iframe').locator('body[data-refused="1"]')).toBeAttached()
+    expect(page.url()).toBe(appUrl)
+    await expect(alipay.locator('.page-bar__title')).toHaveText('支付宝支付')
+  })
+})
+
+test.describe('answers and route values of the wrong shape', () => {
+  /** Page errors and console errors of the test, which must stay empty. */
+  function problems(page: Page) {
+    const seen: string[] = []
+    page.on('pageerror', (e) => seen.push(`pageerror: ${e.message}`))
+    page.on('console', (m) => {
+      if (m.type() === 'error') seen.push(`console: ${m.text()}`)
+    })
+    return seen
+  }
+
+  test('rows of every wrong shape leave the form usable, without an error', async ({ page }) => {
+    const seen = problems(page)
+    const junk = [null, 7, 'x', { name: '无编号' }]
+    await override(page, { path: '/api/Aero/policy_lst', reply: { code: 1, msg: '', data: { hc: junk } } })
+    await override(page, { path: '/api/Coupon/train_coupon', reply: { code: 1, msg: '', data: junk } })
+    await override(page, { path: '/api/Eventcoupons/myCoupon', reply: { code: 1, msg: '', data: [...junk, { ec_id: 1, status: 1, type: 1 }] } })
+    await override(page, { path: '/api/User/setting', reply: { code: 1, msg: '', data: 'x' } })
+    await page.goto('/')
+    await loginAsDemo(page)
+    await page.evaluate((list) => localStorage.setItem('people_ke', JSON.stringify(list)), [null, 7, PEOPLE[0]])
+    await page.goto('about:blank')
+    const q = `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&time=${DATE}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`
+    await openPage(page, `/pagesA/index/creattrain?${q}`)
+    const form = topPage(page)
+    await expect(form.getByPlaceholder('请输入联系电话')).toHaveValue('13800138000')
+    await expect(form.getByText('张三')).toBeVisible()
+    await expect(form.locator('section', { hasText: '购买保险安心出行' }).locator('.booking-choice')).toHaveCount(0)
+    await form.getByText('使用优惠券').click()
+    await expect(page.locator('.coupon-popup .van-empty')).toBeVisible()
+    await page.locator('.van-popup__close-icon').click()
+    await form.getByRole('button', { name: '提交订单' }).click()
+    await expect.poll(async () => (await received(page, '/api/Train/ticket_order')).length).toBe(1)
+    const [order] = await received(page, '/api/Train/ticket_order')
+    expect(order.body).toMatchObject({ passengers: [501], policy_id: '', f_sxf: 0, cid: '' })
+    expect(seen).toEqual([])
+  })
+
+  for (const [what, query] of [
+    ['item={bad', `item={bad&time=${DATE}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`],
+    ['a train_info that is no record', `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&time=${DATE}&train_info=7`],
+  ]) {
+    test(`${what} shows "请求错误", sends nothing and goes back`, async ({ page }) => {
+      const seen = problems(page)
+      await page.goto('/')
+      await loginAsDemo(page)
+      await page.evaluate((list) => localStorage.setItem('people_ke', JSON.stringify(list)), PEOPLE)
+      await page.goto('about:blank')
+      await openPage(page, '/pagesA/index/kefu')
+      await expect.poll(async () => (await received(page, '/api/User/setting')).length).toBe(1)
+      const before = (await received(page)).length
+      await page.evaluate((u) => (window as unknown as { __nav: { navigateTo(u: string): Promise<void> } }).__nav.navigateTo(u), `/pagesA/index/creattrain?${query}`)
+      await expect(page.getByText('请求错误')).toBeVisible()
+      await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/kefu')
+      const sent = (await received(page)).slice(before).map((r) => r.path)
+      expect(sent.filter((p) => /userinfo|setting|policy_lst|coupon|myCoupon|ticket_order/i.test(p))).toEqual([])
+      expect(seen).toEqual([])
+    })
+  }
 })

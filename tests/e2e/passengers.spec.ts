@@ -109,6 +109,28 @@ test('choose mode stores exactly the ticked travellers in list order and goes ba
   ])
 })
 
+test('a choice that cannot be stored says "请求错误" and leaves the page usable', async ({ page }) => {
+  await startLoggedIn(page, '/pagesA/index/kefu')
+  await nav(page, '/pagesA/index/mypeople?type=1')
+  await tick(page, '张三').click()
+  // The phone's storage is full for the selection.
+  await page.evaluate(() => {
+    const real = Storage.prototype.setItem
+    ;(window as unknown as { __full: boolean }).__full = true
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'people_ke' && (window as unknown as { __full: boolean }).__full) throw new DOMException('full', 'QuotaExceededError')
+      return real.call(this, key, value)
+    }
+  })
+  await topPage(page).getByRole('button', { name: '选择乘客' }).click()
+  await expect(page.getByText('请求错误')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/mypeople')
+  await page.evaluate(() => ((window as unknown as { __full: boolean }).__full = false))
+  await topPage(page).getByRole('button', { name: '选择乘客' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/kefu')
+  expect(JSON.parse((await stored(page, 'people_ke')) ?? '')).toEqual([{ ...ZHANG, checked: true }])
+})
+
 test('a passport shows its validity row and sends the confirmed period', async ({ page }) => {
   await startLoggedIn(page, '/pagesA/index/addpeople')
   const form = topPage(page)

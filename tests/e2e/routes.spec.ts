@@ -8,16 +8,23 @@ const TITLE_AT_LOAD: Record<string, string> = {
   '/pagesA/index/traintick': ' --- ',
 }
 
-// Pages that read a route value or a stored record leave at once without one ("请求错误"): they get theirs.
+// Pages that refuse to open without their route values (they say "请求错误" and go back) get them.
+const SEAT_CLASS = { seatTypeName: '二等座', seatType: 4, ticketPrice: 553, leftTicketNum: 21, otherSeats: [] }
+const TRAIN = { trainCode: 'G3', trainNo: '240000G30301', fromStation: '北京南', toStation: '上海虹桥', fromTime: '08:00', toTime: '12:32', runTime: '04:32', arrive_days: 0 }
 const QUERY: Record<string, string> = {
-  '/pagesA/index/hos_asd': '?id=10001&sTime=2030-01-01&eTime=2030-01-02',
+  '/pagesA/index/zfbpay': `order_id=QB1&pay_info=${encodeURIComponent('https://cashier.quenbry-demo.test/pay?order_id=QB1')}`,
+  '/pagesA/index/creattrain': `item=${encodeURIComponent(JSON.stringify(SEAT_CLASS))}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`,
+  '/pagesA/index/hos_asd': 'id=10001&sTime=2030-01-01&eTime=2030-01-02',
 }
+// Pages that read a stored record and leave without one find theirs.
 const STORED: Record<string, unknown> = {
   oder: { id: 1, examine: 'HT202601010001', status: 3, hash: { guestNames: ['王芳'], ratePlanID: '101' } },
+  oderInfo: { items: { ratePlanId: 101, averagePrice: 239, breakfast: '不含早', cancelRule: { name: '限时取消', desc: '入住当天18:00前可免费取消' } }, item: { roomName: '高级大床房', capacity: '2' }, hotelID: '10001' },
 }
 
 test('every route opens by its address under its bar title', async ({ page }) => {
   test.setTimeout(120_000)
+  await page.route('https://cashier.quenbry-demo.test/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>收银台</p>' }))
   // Logged in, so that the pages with a login gate stay where they are.
   await page.goto('/')
   await loginAsDemo(page)
@@ -25,7 +32,7 @@ test('every route opens by its address under its bar title', async ({ page }) =>
   for (const route of routes) {
     // A new address after "#" alone would not restart the app.
     await page.goto('about:blank')
-    await openPage(page, route.path + (QUERY[route.path] ?? ''))
+    await openPage(page, QUERY[route.path] ? `${route.path}?${QUERY[route.path]}` : route.path)
     const top = topPage(page)
     await expect(top).toHaveAttribute('data-route', route.path)
     if (route.customNav) {

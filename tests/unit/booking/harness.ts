@@ -27,7 +27,7 @@ export interface Harness<T> {
   /** Requests the demo received on one path. */
   sent(path: string): Array<{ body: unknown; method: string }>
   /** Makes the demo answer one endpoint differently. */
-  override(o: { path: string; reply?: unknown; failure?: 'transport'; delayMs?: number; times?: number }): Promise<void>
+  override(o: DemoOverride): Promise<void>
   /** The app goes to the background and comes back. */
   foreground(): Promise<void>
 }
@@ -48,8 +48,13 @@ const route = (path: string, page: Component, tab = false): RouteRecord => ({
   load: async () => ({ default: page }),
 })
 
-export async function openForm<T>(setup: () => T, options: { login?: boolean } = {}): Promise<Harness<T>> {
+export type DemoOverride = { path: string; reply?: unknown; status?: number; failure?: 'transport'; delayMs?: number; times?: number }
+
+export async function openForm<T>(setup: () => T, options: { login?: boolean; overrides?: DemoOverride[] } = {}): Promise<Harness<T>> {
   const demo = useDemoFetch()
+  const control = (path: string, body: unknown) => demo.handle({ method: 'POST', path, query: {}, headers: {}, body })
+  // Answers the form's first requests already meet.
+  for (const o of options.overrides ?? []) await control('/__demo/override', o)
   if (options.login !== false) {
     const user = [...demo.state.users.values()][0]
     storeLogin(issueToken(demo.state, user), user.id)
@@ -73,6 +78,7 @@ export async function openForm<T>(setup: () => T, options: { login?: boolean } =
     route('/pages/order/index', recorder('/pages/order/index'), true),
     route('/pages/my/index', recorder('/pages/my/index'), true),
     route('/t/form', formPage),
+    route('/t/home', recorder('/t/home')),
     ...['/pagesA/index/zfbpay', '/pagesA/index/mypeople', '/pagesA/login/login', '/pages/adddirectory/article_asd'].map((p) => route(p, recorder(p))),
   ]
   const nav = createNavigator({ findRoute: (p) => table.find((r) => r.path === (p.startsWith('/') ? p : `/${p}`)) })
@@ -87,7 +93,6 @@ export async function openForm<T>(setup: () => T, options: { login?: boolean } =
   await settle()
   await nav.navigateTo('/t/form')
   await settle()
-  const control = (path: string, body: unknown) => demo.handle({ method: 'POST', path, query: {}, headers: {}, body })
   return {
     nav,
     demo,

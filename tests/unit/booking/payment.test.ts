@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ALIPAY_PAY, initialPending, isWebAddress, payBranch, pendingAfterTap, pickWeixin, readOrderPayment, WECHAT_PAY } from '@/booking/payment'
+import { ALIPAY_PAY, initialPending, isCashierAddress, payBranch, pendingAfterTap, pickWeixin, readOrderPayment, WECHAT_PAY } from '@/booking/payment'
 
 describe('PayMethod', () => {
   it('starts as the text "1" where 微信支付 is marked, and empty where nothing is', () => {
@@ -43,15 +43,16 @@ describe('the creating answer', () => {
   })
 })
 
-describe('isWebAddress', () => {
+describe('isCashierAddress', () => {
   it.each([
     ['https://openapi.alipay.com/gateway.do?a=1&sign=x%2Fy', true],
-    ['http://127.0.0.1:4407/api/Demo/cashier?order_id=1', true],
+    ['http://127.0.0.1:4407/api/Demo/cashier?order_id=1', false],
+    ['HTTPS://openapi.alipay.com/gateway.do', true],
     ['javascript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
     ['/api/Demo/cashier', false],
     ['', false],
   ])('%s → %s', (text, yes) => {
-    expect(isWebAddress(text)).toBe(yes)
+    expect(isCashierAddress(text)).toBe(yes)
   })
 })

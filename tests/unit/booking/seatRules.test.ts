@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  buildSeat,
-  buildSleeper,
-  buildTrainOrder,
-  countSelected,
-  emptyCounts,
-  seatLayout,
-  seatSections,
-  toggleSelect,
-  trainSubmitCheck,
-  type LetterRows,
-  type SeatLetter,
-} from '@/booking/train/seatRules'
+import { countSelected, emptyCounts, legLetterCounts, seatLayout, seatSections, toggleLegLetter, toggleSelect, type LetterRows, type SeatLetter } from '@/rail/booking/seatRules'
+import { buildSeat, buildSleeper, buildTrainOrder } from '@/rail/booking/trainOrder'
 
 /** Taps letters one after another; answers the rows and every refusal. */
 function tap(taps: Array<[number, SeatLetter]>, passengers: number) {
@@ -108,17 +97,29 @@ describe('seat and sleeper of the order', () => {
   })
 })
 
-describe('trainSubmitCheck', () => {
-  const good = { passengerCount: 1, hasPayCode: true, mobile: '13800138000', agreed: true, agreementRefusal: '请阅读并且同意《火车票服务协议》《个人信息授权声明》《购票须知》' }
+describe('toggleLegLetter (transfer form)', () => {
+  /** Taps letters of legs one after another; answers the keys and every refusal. */
+  function tapLegs(taps: Array<[number, number, SeatLetter]>, passengers: number) {
+    let keys: string[] = []
+    const refused: boolean[] = []
+    for (const [leg, row, letter] of taps) {
+      const res = toggleLegLetter(keys, leg, row, letter, passengers)
+      keys = res.keys
+      refused.push(res.refused)
+    }
+    return { keys, refused }
+  }
 
-  it.each([
-    ['no passenger comes first', { ...good, passengerCount: 0, hasPayCode: false, mobile: '', agreed: false }, '请添加乘客'],
-    ['then a missing pay code', { ...good, hasPayCode: false, mobile: '', agreed: false }, '未选择支付方式'],
-    ['then an empty phone', { ...good, mobile: '', agreed: false }, '请输入联系电话'],
-    ['then the agreement', { ...good, agreed: false }, good.agreementRefusal],
-    ['nothing when all is in place', good, undefined],
-  ])('%s', (_, state, text) => {
-    expect(trainSubmitCheck(state)).toBe(text)
+  it('limits each leg to the passenger count on its own and never refuses an unmarking', () => {
+    const { keys, refused } = tapLegs([[0, 0, 'A'], [0, 1, 'C'], [1, 0, 'D'], [1, 1, 'F'], [0, 1, 'D'], [0, 1, 'C'], [0, 1, 'D']], 2)
+    expect(refused).toEqual([false, false, false, false, true, false, false])
+    expect(legLetterCounts(keys, 0)).toEqual({ A: 1, D: 1 })
+    expect(legLetterCounts(keys, 1)).toEqual({ D: 1, F: 1 })
+  })
+
+  it('counts a letter once per row marking it, and an untouched leg as an empty object', () => {
+    const { keys } = tapLegs([[0, 0, 'A'], [0, 1, 'A']], 2)
+    expect([legLetterCounts(keys, 0), legLetterCounts(keys, 1)]).toEqual([{ A: 2 }, {}])
   })
 })
 

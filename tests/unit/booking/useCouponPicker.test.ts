@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { BOOKING_FORMS } from '@/booking/forms'
-import { useCouponPicker } from '@/booking/useCouponPicker'
 import { toast } from '@/ui/feedback'
 import type * as Feedback from '@/ui/feedback'
-import { openForm, wait } from './harness'
+import { wait } from './harness'
+import { openBooking } from './forms'
 
 vi.mock('@/ui/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof Feedback>()), toast: vi.fn() }))
 
@@ -17,7 +16,7 @@ beforeEach(() => vi.mocked(toast).mockClear())
 
 describe('loading both families', () => {
   it('sends the old-family request with the form type, then the event request without a body', async () => {
-    const h = await openForm(() => useCouponPicker(BOOKING_FORMS.train.coupons!))
+    const h = await openBooking('train')
     const order = h.demo.requests.filter((r) => r.path === OLD || r.path === EVENT)
     expect(order.map((r) => [r.path, r.body])).toEqual([
       [OLD, { type: 2 }],
@@ -31,91 +30,85 @@ describe('loading both families', () => {
   ])('lists the old family first when %s', async (_, fast) => {
     const slow = fast === EVENT ? OLD : EVENT
     const seen: string[][] = []
-    const h = await openForm(() => useCouponPicker(BOOKING_FORMS.train.coupons!, { hooks: false }))
-    await h.override({ path: slow, delayMs: 40 })
-    h.form.load()
+    const h = await openBooking('train', {}, { overrides: [{ path: slow, delayMs: 40 }] })
     await wait(15)
     await h.settle()
-    seen.push(names(h.form.rows.value))
+    seen.push(names(h.form.coupons.rows))
     await wait(60)
     await h.settle()
-    seen.push(names(h.form.rows.value))
+    seen.push(names(h.form.coupons.rows))
     expect(seen[0]).toEqual(fast === EVENT ? ['新人通用券', '春运火车券'] : ['火车票立减券', '高铁出行券'])
     expect(seen[1]).toEqual(TRAIN_LIST)
   })
 
   it('keeps the event rows and shows the message when the old family is refused', async () => {
-    const h = await openForm(() => useCouponPicker(BOOKING_FORMS.train.coupons!, { hooks: false }))
-    await h.override({ path: OLD, reply: { code: 0, msg: '优惠券服务维护中', data: null } })
-    h.form.load()
+    const h = await openBooking('train', {}, { overrides: [{ path: OLD, reply: { code: 0, msg: '优惠券服务维护中', data: null } }] })
     await wait(10)
     await h.settle()
-    expect(names(h.form.rows.value)).toEqual(['新人通用券', '春运火车券'])
+    expect(names(h.form.coupons.rows)).toEqual(['新人通用券', '春运火车券'])
     expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(['优惠券服务维护中'])
   })
 
   it('stays silent and keeps the old rows when the event coupons are unreachable', async () => {
-    const h = await openForm(() => useCouponPicker(BOOKING_FORMS.train.coupons!, { hooks: false }))
-    await h.override({ path: EVENT, failure: 'transport' })
-    h.form.load()
+    const h = await openBooking('train', {}, { overrides: [{ path: EVENT, failure: 'transport' }] })
     await wait(10)
     await h.settle()
-    expect(names(h.form.rows.value)).toEqual(['火车票立减券', '高铁出行券'])
+    expect(names(h.form.coupons.rows)).toEqual(['火车票立减券', '高铁出行券'])
     expect(toast).not.toHaveBeenCalled()
   })
 
   it('reloads on every show on the hotel form without listing a row twice', async () => {
-    const h = await openForm(() => useCouponPicker(BOOKING_FORMS.hotel.coupons!))
+    const h = await openBooking('hotel')
     await h.foreground()
     await h.foreground()
     expect(h.sent('/api/Coupon/hotel_coupon')).toHaveLength(3)
-    expect(names(h.form.rows.value)).toEqual(['酒店满减券', '新人通用券', '酒店住宿券'])
+    expect(names(h.form.coupons.rows)).toEqual(['酒店满减券', '新人通用券', '酒店住宿券'])
   })
 
   it.each([
     ['old-family', '/api/Coupon/hotel_coupon', ['新人通用券', '酒店住宿券']],
     ['event', EVENT, ['酒店满减券']],
   ])('drops the earlier %s rows when a later reload of that family is unreachable', async (_, path, left) => {
-    const h = await openForm(() => useCouponPicker(BOOKING_FORMS.hotel.coupons!))
-    expect(h.form.rows.value).toHaveLength(3)
+    const h = await openBooking('hotel')
+    expect(h.form.coupons.rows).toHaveLength(3)
     await h.override({ path, failure: 'transport', times: 1 })
     await h.foreground()
     await wait(10)
     await h.settle()
-    expect(names(h.form.rows.value)).toEqual(left)
+    expect(names(h.form.coupons.rows)).toEqual(left)
     expect(toast).not.toHaveBeenCalled()
   })
 })
 
 describe('choosing', () => {
   it('chooses a row, sets cid to its id and hides the popup', async () => {
-    const h = await openForm(() => useCouponPicker(BOOKING_FORMS.train.coupons!))
-    h.form.open()
-    const event = h.form.rows.value.find((r) => r.isNewModule)!
-    h.form.radiocouponChange(event)
-    expect(h.form.cid.value).toBe(event.id)
-    expect(h.form.show.value).toBe(false)
+    const h = await openBooking('train')
+    h.form.coupons.open()
+    const event = h.form.coupons.rows.find((r) => r.isNewModule)!
+    h.form.coupons.radiocouponChange(event)
+    expect(h.form.coupons.cid).toBe(event.id)
+    expect(h.form.coupons.show).toBe(false)
   })
 
   it('drops a hotel coupon above the stay total on closing the popup', async () => {
     let total = 1197
-    const h = await openForm(() => useCouponPicker(BOOKING_FORMS.hotel.coupons!, { stayTotal: () => total }))
-    const hotel = h.form.rows.value.find((r) => r.name === '酒店满减券')!
-    h.form.radiocouponChange(hotel)
-    h.form.open()
-    h.form.closecoupon()
-    expect(h.form.cid.value).toBe(hotel.id)
+    const h = await openBooking('hotel', { stayTotal: () => total })
+    const hotel = h.form.coupons.rows.find((r) => r.name === '酒店满减券')!
+    h.form.coupons.radiocouponChange(hotel)
+    h.form.coupons.open()
+    h.form.coupons.closecoupon()
+    expect(h.form.coupons.cid).toBe(hotel.id)
     total = 199
-    h.form.open()
-    h.form.closecoupon()
+    h.form.coupons.open()
+    h.form.coupons.closecoupon()
     expect(vi.mocked(toast).mock.calls).toEqual([['不符合使用条件', { icon: 'error' }]])
-    expect([h.form.cid.value, h.form.chosen.value, h.form.show.value]).toEqual(['', undefined, false])
+    expect([h.form.coupons.cid, h.form.coupons.chosen, h.form.coupons.show]).toEqual(['', undefined, false])
   })
 
   it('never checks the minimum spend on the train form', async () => {
-    const h = await openForm(() => useCouponPicker(BOOKING_FORMS.train.coupons!, { stayTotal: () => 0 }))
-    h.form.radiocouponChange(h.form.rows.value[1])
-    h.form.closecoupon()
-    expect(h.form.cid.value).toBe(302)
+    const h = await openBooking('train', { stayTotal: () => 0 })
+    h.form.coupons.radiocouponChange(h.form.coupons.rows[1])
+    h.form.coupons.closecoupon()
+    expect(h.form.coupons.cid).toBe(302)
   })
 })

@@ -1,0 +1,133 @@
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
+import { setStorage } from '@/net/storage'
+import { toast } from '@/ui/feedback'
+import type * as Feedback from '@/ui/feedback'
+import type { BOOKING_FORMS } from '@/booking/forms'
+import type { BookingForm } from '@/booking/useBookingForm'
+import type { Harness } from './harness'
+import { openBooking } from './forms'
+
+vi.mock('@/ui/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof Feedback>()), toast: vi.fn() }))
+
+const short: Record<string, string> = {
+  '/api/User/userinfo': 'userinfo',
+  '/api/User/setting': 'settings',
+  '/api/Aero/policy_lst': 'insurance',
+  '/api/Coupon/train_coupon': 'coupons.old',
+  '/api/Coupon/aero_coupon': 'coupons.old',
+  '/api/Coupon/hotel_coupon': 'coupons.old',
+  '/api/Eventcoupons/myCoupon': 'coupons.event',
+}
+const PASSENGER = { id: 501, name: '张三', sex: 1, clienttype: 1, ctype: 1, d_number: '110***********8517', checked: true }
+const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0])
+
+beforeEach(() => vi.mocked(toast).mockClear())
+
+describe('load and show steps', () => {
+  it.each([
+    ['train', ['userinfo', 'settings', 'insurance', 'coupons.old', 'coupons.event']],
+    ['grab', ['coupons.old', 'settings', 'insurance', 'coupons.event', 'userinfo']],
+    ['flight', ['userinfo', 'settings', 'insurance', 'coupons.old', 'coupons.event']],
+    ['hotel', ['coupons.old', 'coupons.event']],
+    ['topup', []],
+  ] as const)('the %s form sends its requests in its own order', async (name, order) => {
+    const h = await openBooking(name)
+    expect(h.demo.requests.map((r) => short[r.path]).filter(Boolean)).toEqual(order)
+  })
+
+  it('runs the page’s own steps in their place among the pieces’ requests', async () => {
+    const seen: string[] = []
+    const mark = (name: string) => () => void seen.push(name)
+    // The first step sees every request that follows as it is sent.
+    const route = () => {
+      const real = globalThis.fetch
+      vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
+        seen.push(short[new URL(String(input), 'http://localhost').pathname] ?? 'other')
+        return real(input, init)
+      })
+      seen.push('route')
+    }
+    await openBooking('flight', { steps: { route, aeroConfig: mark('aeroConfig'), featureSwitch: mark('featureSwitch') } })
+    expect(seen).toEqual(['route', 'userinfo', 'settings', 'insurance', 'aeroConfig', 'coupons.old', 'featureSwitch', 'coupons.event'])
+  })
+
+  it.each([
+    ['train', 'route'],
+    ['flight', 'route'],
+  ] as const)('an unreadable route value on the %s form shows "请求错误", sends nothing and goes back', async (name, step) => {
+    const h = await openBooking(name, { steps: { [step]: () => false } as never })
+    await h.settle()
+    expect(toasts()).toEqual(['请求错误'])
+    expect(h.demo.requests.map((r) => r.path)).toEqual([])
+    expect(h.nav.top.value?.route.path).toBe('/pages/index/index')
+  })
+
+  it('a stored record the hotel form cannot read on show stops its show steps', async () => {
+    const h = await openBooking('hotel', { steps: { stay: () => false } })
+    await h.settle()
+    expect(toasts()).toEqual(['请求错误'])
+    expect(h.demo.requests.filter((r) => short[r.path])).toEqual([])
+  })
+})
+
+describe('pieces by form', () => {
+  it('has exactly the pieces its row names, the others undefined', async () => {
+    const hotel = await openBooking('hotel')
+    expect([hotel.form.passengers, hotel.form.insurance, hotel.form.cover, hotel.form.agreement, hotel.form.remark]).toEqual([undefined, undefined, undefined, undefined, undefined])
+    expect(hotel.form.coupons.rows.length).toBeGreaterThan(0)
+    expectTypeOf(hotel.form.passengers).toEqualTypeOf<undefined>()
+    const flight = await openBooking('flight')
+    expect(flight.form.remark).toBeUndefined()
+    expectTypeOf(flight.form.remark).toEqualTypeOf<undefined>()
+    expectTypeOf(flight.form.insurance.policy_id).toEqualTypeOf<number | string>()
+  })
+})
+
+describe('submit checks', () => {
+  const arrangements: Record<string, (h: Form) => void> = {
+    'no passenger first': () => undefined,
+    'then the phone': (h) => {
+      setStorage('people_ke', [PASSENGER])
+      h.form.passengers.setMobile('')
+      h.form.agreement.changeche()
+    },
+    'then the agreement': (h) => {
+      setStorage('people_ke', [PASSENGER])
+      h.form.agreement.changeche()
+    },
+  }
+
+  it.each([
+    ['no passenger first', '请添加乘客'],
+    ['then the phone', '请输入联系电话'],
+    ['then the agreement', '请阅读并且同意《火车票服务协议》《个人信息授权声明》《购票须知》'],
+  ])('train form: %s', async (name, text) => {
+    const h = await openBooking('train')
+    arrangements[name](h)
+    await h.foreground()
+    vi.mocked(toast).mockClear()
+    await h.form.submit()
+    expect(toasts()).toEqual([text])
+    expect(h.sent('/api/Train/ticket_order')).toHaveLength(0)
+  })
+
+  it('places the page’s own checks in the row’s order: the grab form asks for seats after the phone', async () => {
+    setStorage('people_ke', [PASSENGER])
+    const h = await openBooking('grab', { checks: { seats: () => '请选择坐席' } })
+    await h.form.submit()
+    expect(toasts()).toEqual(['请选择坐席'])
+    h.form.passengers.setMobile('')
+    await h.form.submit()
+    expect(toasts()).toEqual(['请选择坐席', '请输入联系电话'])
+    expect(h.sent('/api/User/ticket_grabbing')).toHaveLength(0)
+  })
+
+  it('sends the body of the moment once every check passes', async () => {
+    setStorage('people_ke', [PASSENGER])
+    const h = await openBooking('train', { body: () => ({ passengers: [501], remark: 'x' }) })
+    await h.form.submit()
+    expect(h.sent('/api/Train/ticket_order').map((r) => r.body)).toEqual([{ passengers: [501], remark: 'x' }])
+  })
+})
+
+type Form = Harness<BookingForm<(typeof BOOKING_FORMS)['train']>>
