@@ -39,6 +39,7 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesA/index/collect': () => import('@/hotels/HotelFavouritesPage.vue'),
   '/pagesA/index/hosorder': () => import('@/hotels/HotelOrdersPage.vue'),
   '/pagesA/index/jdddxq': () => import('@/hotels/HotelOrderDetailPage.vue'),
+  '/pagesA/index/jdddck': () => import('@/hotels/HotelBookingPage.vue'),
   '/pagesA/index/grabfly': () => import('@/flights/watch/WatchFormPage.vue'),
   '/pagesA/index/prove': () => import('@/flights/vouchers/VoucherListPage.vue'),
   '/pagesA/index/prove_asd': () => import('@/flights/vouchers/VoucherDetailPage.vue'),

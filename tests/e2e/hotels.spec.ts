@@ -181,3 +181,74 @@ test.describe('hotel detail and orders', () => {
     expect((await received(page, '/api/Groggery/hotel_order_cancel')).map((r) => r.body)).toStrictEqual([{ orderNo: number }])
   })
 })
+
+test.describe('hotel booking form', () => {
+  test('Must show: the booking checks in their order and the exact hotel_order body', async ({ page }) => {
+    await storeSearch(page, { ...STORED, begin: '北京' })
+    await openPage(page, `/pagesA/index/hos_asd?id=10001&sTime=${D1}&eTime=${D3}`)
+    await topPage(page).locator('.room-card').first().click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/jdddck')
+    await expect(topPage(page).getByText(`${D1} 至 ${D3}(共2晚)`)).toBeVisible()
+    const submit = topPage(page).getByRole('button', { name: '提交订单' })
+    const toast = (text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
+
+    // Logged out: the login page, and after the login the same form again.
+    await submit.click()
+    await toast('请先登录')
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/login/login')
+    const login = topPage(page)
+    await login.getByRole('tab', { name: '密码登录' }).click()
+    await login.getByPlaceholder('请输入账户名').fill('demo')
+    await login.getByPlaceholder('请输入密码').fill('123456')
+    await login.getByRole('switch').click()
+    await page.locator('.van-dialog').getByRole('button', { name: '同意', exact: true }).click()
+    await login.getByRole('button', { name: '立即登录' }).click()
+    // The login relaunches the form, which finds the same room and stay in storage.
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/jdddck')
+    await expect(topPage(page).getByText(`${D1} 至 ${D3}(共2晚)`)).toBeVisible()
+
+    await submit.click()
+    await toast('请输入联系电话')
+    const phone = topPage(page).getByPlaceholder('请输入联系电话')
+    await phone.fill('1380013800')
+    await submit.click()
+    await toast('联系电话输入错误')
+    await phone.fill('13800138000')
+    const names = topPage(page).getByPlaceholder('每间房需填1位入住人姓名')
+    await expect(names).toHaveCount(2)
+    await names.nth(0).fill('王芳')
+    await submit.click()
+    await toast('请输入住客姓名')
+    await names.nth(1).fill('李强')
+    await submit.click()
+    await toast('请选择支付方式')
+    expect(await received(page, '/api/Groggery/hotel_order')).toEqual([])
+
+    await expect(topPage(page).locator('.bottom-action__total')).toHaveText('￥956')
+    await topPage(page).getByText('使用优惠券').click()
+    await page.locator('.coupon-popup__item', { hasText: '酒店满减券' }).click()
+    await expect(topPage(page).locator('.bottom-action__total')).toHaveText('￥936')
+    await topPage(page).getByText('支付宝支付').click()
+    await submit.click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/zfbpay')
+
+    const product = (await (await page.request.post('/api/Groggery/hotel_product', { data: { hotelID: '10001', checkInDate: D1, checkOutDate: D3 } })).json()) as { data: { rooms: unknown[] } }
+    expect((await received(page, '/api/Groggery/hotel_order')).map((r) => r.body)).toStrictEqual([
+      {
+        hotelID: '10001',
+        ratePlanID: 101,
+        roomNum: 2,
+        checkInDate: D1,
+        checkOutDate: D3,
+        guestNames: ['王芳', '李强'],
+        orderAmount: 0,
+        contactName: '王芳',
+        contactMobile: '13800138000',
+        pay: 3,
+        cid: 321,
+        rooms: product.data.rooms[0],
+      },
+    ])
+    expect(await page.evaluate(() => localStorage.getItem('order_id'))).toBeNull()
+  })
+})
