@@ -252,3 +252,28 @@ test.describe('hotel booking form', () => {
     expect(await page.evaluate(() => localStorage.getItem('order_id'))).toBeNull()
   })
 })
+
+test('a coupon above the stay total is dropped when the coupon pop-up is closed', async ({ page }) => {
+  await storeSearch(page, { ...STORED, begin: '北京' })
+  await startLoggedIn(page, `/pagesA/index/hos_asd?id=10001&sTime=${D1}&eTime=${D3}`)
+  await override(page, {
+    path: '/api/Coupon/hotel_coupon',
+    reply: { code: 1, msg: '成功', data: [{ id: 388, name: '豪华满减券', num: 100, sill: 2000, type: 1, dtime: '2099-01-01 00:00:00', status: 1 }] },
+  })
+  await topPage(page).locator('.room-card').first().click()
+  const total = topPage(page).locator('.bottom-action__total')
+  await expect(total).toHaveText('￥956')
+  await topPage(page).getByText('使用优惠券').click()
+  await page.locator('.coupon-popup__item', { hasText: '豪华满减券' }).click()
+  await expect(total).toHaveText('￥856')
+  await topPage(page).getByText('使用优惠券').click()
+  await page.locator('.van-popup__close-icon').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '不符合使用条件' })).toBeVisible()
+  await expect(total).toHaveText('￥956')
+  await topPage(page).getByPlaceholder('请输入联系电话').fill('13800138000')
+  for (const name of await topPage(page).getByPlaceholder('每间房需填1位入住人姓名').all()) await name.fill('王芳')
+  await topPage(page).getByText('支付宝支付').click()
+  await topPage(page).getByRole('button', { name: '提交订单' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/zfbpay')
+  expect((await received(page, '/api/Groggery/hotel_order')).map((r) => (r.body as { cid: unknown }).cid)).toEqual([''])
+})
