@@ -24,7 +24,11 @@ const STORED = {
 }
 
 /** Stores the hotel search before the app starts, as the home page would have. */
-const storeSearch = (page: Page, hosinfo: object) => page.addInitScript((v) => localStorage.setItem('hosinfo', v), JSON.stringify(hosinfo))
+const storeSearch = (page: Page, hosinfo: object) =>
+  page.addInitScript((v) => {
+    // Also runs on about:blank, which has no storage.
+    if (location.protocol.startsWith('http')) localStorage.setItem('hosinfo', v)
+  }, JSON.stringify(hosinfo))
 
 const SEARCH = '/api/Groggery/hotel_search'
 const searches = async (page: Page) => (await received(page, SEARCH)).map((r) => r.body as Record<string, unknown>)
@@ -276,4 +280,36 @@ test('a coupon above the stay total is dropped when the coupon pop-up is closed'
   await topPage(page).getByRole('button', { name: '提交订单' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/zfbpay')
   expect((await received(page, '/api/Groggery/hotel_order')).map((r) => (r.body as { cid: unknown }).cid)).toEqual([''])
+})
+
+test('answers of every wrong shape show nothing broken and print no error', async ({ page }) => {
+  const problems: string[] = []
+  page.on('pageerror', (e) => problems.push(e.message))
+  page.on('console', (m) => m.type() === 'error' && problems.push(m.text()))
+  const rows = [null, 7, 'x', [1], { hotelID: { a: 1 }, hotelName: 5, lstServiceFacilities: 'wifi', googleLat: 'north', status: 'x', hash: 'h', img: [null] }]
+  await storeSearch(page, { begin: null, dateArray: 'x', roomnum: -2 })
+  await override(page, { path: SEARCH, reply: { code: 1, msg: '', data: { hotelList: rows } } })
+  await override(page, { path: '/api/Groggery/hotel_details', reply: { code: 1, msg: '', data: 'x' } })
+  await override(page, { path: '/api/Groggery/hotel_product', reply: { code: 1, msg: '', data: { rooms: rows } } })
+  await override(page, { path: '/api/Groggery/hotel_order_list', reply: { code: 1, msg: '', data: rows } })
+  await override(page, { path: '/api/user/collection_list', reply: { code: 1, msg: '', data: { rows } } })
+  await startLoggedIn(page, '/pagesA/index/hoslist')
+  await expect(cards(page)).toHaveCount(1)
+  await expect(topPage(page).locator('[data-test="hotel-place"]')).toHaveText('北京▼')
+  await expect(cards(page)).toContainText('距离:获取定位后显示距离')
+  const pages: Array<[string, string]> = [
+    [`/pagesA/index/hos_asd?id=1&sTime=${D1}&eTime=${D2}`, '/api/Groggery/hotel_product'],
+    ['/pagesA/index/hosorder', '/api/Groggery/hotel_order_list'],
+    ['/pagesA/index/collect', '/api/user/collection_list'],
+  ]
+  for (const [url, path] of pages) {
+    await page.goto('about:blank')
+    const answered = page.waitForResponse((r) => r.url().endsWith(path))
+    await openPage(page, url)
+    await expect(topPage(page)).toHaveAttribute('data-route', url.split('?')[0])
+    await answered
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(await topPage(page).innerText()).not.toMatch(/undefined|NaN|\[object/)
+  }
+  expect(problems).toEqual([])
 })
