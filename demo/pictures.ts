@@ -23,6 +23,11 @@ const LABELS: Record<string, [title: string, line?: string]> = {
   m_banner: ['邀请好友 赚佣金', '好友下单 您得返佣'],
   poster_demo: ['扫码注册 Quenbry', '邀请码 QB10001'],
   share_big: ['Quenbry', '即刻出发！'],
+  grab_top: ['Quenbry 专业抢票', '多车次 多日期 同时抢'],
+  grab_why: ['为什么选择我们', '官方渠道 · 极速出票 · 未抢到全额退'],
+  grab_banner: ['春运抢票 提前布局', '加速包助力 抢票更快'],
+  grab_run: ['正在为您抢票', '有票即刻出票'],
+  grab_list: ['抢票成功率更高', '多选车次与坐席'],
   voucher: ['电子报销凭证', 'Quenbry 出行服务'],
 }
 

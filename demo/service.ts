@@ -14,6 +14,7 @@ import { registerRailway } from './areas/railway.ts'
 import { registerPassengers } from './areas/passengers.ts'
 import { registerProfile } from './areas/profile.ts'
 import { registerHotels } from './areas/hotels.ts'
+import { registerGrab } from './areas/grab.ts'
 import { registerVouchers } from './areas/vouchers.ts'
 
 export interface DemoRequest {
@@ -107,6 +108,7 @@ export function createDemoService() {
   registerPassengers(api)
   registerProfile(api)
   registerHotels(api)
+  registerGrab(api)
   registerVouchers(api)
 
   const json = (status: number, body: unknown): DemoReply => ({ status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) })

@@ -1,0 +1,36 @@
+import { reactive } from 'vue'
+import { BOOKING_FORMS } from '@/booking/forms'
+import { useBookingForm } from '@/booking/useBookingForm'
+import { buildGrabOrder } from './rules'
+import type { GrabOrderRequest } from './types'
+import { useGrabTask } from './useGrabTask'
+
+/**
+ * The grab-task form: the task of `useGrabTask` on the booking form's grab row. The settings arrive
+ * through the cover piece, and the speed-up tiers follow them.
+ */
+export function useGrabForm() {
+  const task = reactive(useGrabTask((): Record<string, unknown> => form.cover.settings))
+  const form = useBookingForm(BOOKING_FORMS.grab, {
+    steps: task.steps,
+    checks: { seats: task.seatsCheck },
+    body: (): GrabOrderRequest =>
+      buildGrabOrder({
+        fromStation: task.begin,
+        toStation: task.end,
+        fromDate: task.dates,
+        trainCode: task.trains,
+        seatType: task.seatTypes,
+        passengers: form.passengers.passengerIds,
+        mobile: form.passengers.mobile,
+        speedup: task.tier.speedup,
+        dtime: task.dtime,
+        pay: form.payment.pending,
+        userremark: form.remark.text,
+        policy_id: form.insurance.policy_id,
+        f_sxf: form.cover.fee,
+        cid: form.coupons.cid,
+      }),
+  })
+  return { task, form }
+}

@@ -1,0 +1,173 @@
+import { computed, ref } from 'vue'
+import { useAsk } from '@/app/answer'
+import { navigateTo } from '@/app/navigator'
+import { onUnload } from '@/app/page'
+import { getStorage, removeStorage, setStorage } from '@/net/storage'
+import { toast } from '@/ui/feedback'
+import { asRecord, asText } from '@/utils/json'
+import { grabbingSeatTypes } from './api'
+import { readGrabSeed, readSeatTypes, readSelectci } from './readers'
+import { buildTiers, DEADLINES, grabTaskCheck, sameValue, seatTypeCodes, tapTier, type TierChoice } from './rules'
+import type { GrabSeatType } from './types'
+
+/** The name of a stored station (`begin_train`/`end_train`); anything else reads as none. */
+const stationName = (value: unknown) => asText(asRecord(value).stationName)
+
+/**
+ * The grab task itself, beside the booking pieces: stations, dates, trains, seat types, the speed-up
+ * tier and the deadline, with the hand-overs of the train detail (`qiang_info`) and of the
+ * train-number picker (`selectci`). Its steps run in the booking form's order (`seed` on load,
+ * `stations` and `trains` on show).
+ */
+export function useGrabTask(settings: () => Record<string, unknown>) {
+  const ask = useAsk()
+  const begin = ref('北京')
+  const end = ref('上海')
+  const dates = ref<string[]>([])
+  const trains = ref<string[]>([])
+  const seatRows = ref<GrabSeatType[]>([])
+  const chosenSeats = ref<string[]>([])
+  const tier = ref<TierChoice>({ selected: -1, speedup: 0 })
+  const dtime = ref<number>(DEADLINES[0].id)
+  const seedDate = ref<string>()
+  const showSeats = ref(false)
+
+  const tiers = computed(() => buildTiers(settings()))
+  const seatTypes = computed(() => seatTypeCodes(chosenSeats.value, seatRows.value))
+
+  // Values of the last show, for the change detection of the next one.
+  let shown: { begin: string; end: string } = { begin: '', end: '' }
+  let remembered: { begin: string; end: string; selectci: unknown } | undefined
+  // Only the seat-type answer of the latest request, for the dates and trains still chosen, sets the rows.
+  let seatAsk = 0
+
+  function seed() {
+    const s = readGrabSeed(getStorage('qiang_info'))
+    if (!s) return
+    seedDate.value = s.date
+    dates.value = [s.date]
+    trains.value = [s.trainCode]
+    seatRows.value = [s.seatRow]
+    chosenSeats.value = [s.seatRow.label]
+  }
+
+  function stations() {
+    shown = { begin: stationName(getStorage('begin_train')), end: stationName(getStorage('end_train')) }
+    if (shown.begin) begin.value = shown.begin
+    if (shown.end) end.value = shown.end
+  }
+
+  function clearSeats() {
+    seatAsk++
+    chosenSeats.value = []
+    seatRows.value = []
+  }
+
+  /**
+   * A station change clears the trains and seats; the picker's stored answer goes with them, or its
+   * codes of the old route would come back on the next show.
+   */
+  function stationChanged(text: string) {
+    toast(text)
+    trains.value = []
+    clearSeats()
+    removeStorage('selectci')
+    if (remembered) remembered.selectci = ''
+  }
+
+  function trainsStep() {
+    const raw = getStorage('selectci')
+    const picked = readSelectci(raw)
+    if (picked.length) trains.value = picked
+    if (!remembered) {
+      remembered = { ...shown, selectci: raw }
+      return
+    }
+    // Stations compare by name: picking the same station again is not a change.
+    if (shown.begin !== remembered.begin) {
+      remembered.begin = shown.begin
+      stationChanged('出发站改变需重选车次坐席')
+    }
+    if (shown.end !== remembered.end) {
+      remembered.end = shown.end
+      stationChanged('到达站改变需重选车次坐席')
+    }
+    if (!sameValue(raw, remembered.selectci)) {
+      remembered.selectci = raw
+      clearSeats()
+    }
+  }
+
+  /** Swaps the names on the form only; the next show puts the stored stations back. */
+  function zhuan() {
+    ;[begin.value, end.value] = [end.value, begin.value]
+  }
+
+  function goad(type: 'begin_train' | 'end_train') {
+    void navigateTo('/pagesA/address/adlist_train', { type })
+  }
+
+  function confirmtime(days: Date | Date[]) {
+    const list = Array.isArray(days) ? days : [days]
+    const pad = (n: number) => String(n).padStart(2, '0')
+    dates.value = list.map((d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`)
+  }
+
+  function openshowls() {
+    if (dates.value.length === 0) return toast('请先选择日期')
+    setStorage('train_info_qiang', { begin_train: begin.value, end_train: end.value, als_time: dates.value })
+    void navigateTo('/pagesA/index/selecttrainno')
+  }
+
+  async function getzuo() {
+    const body = { fromStation: begin.value, toStation: end.value, fromDate: [...dates.value], trainCode: [...trains.value] }
+    const key = JSON.stringify(body)
+    const mine = ++seatAsk
+    const res = await ask(() => grabbingSeatTypes(body), { loading: '请求中', source: 'grab.getzuo' })
+    const current = JSON.stringify({ fromStation: begin.value, toStation: end.value, fromDate: dates.value, trainCode: trains.value })
+    if (!res || mine !== seatAsk || current !== key) return
+    seatRows.value = readSeatTypes(res.data)
+  }
+
+  function openshowzuo() {
+    if (dates.value.length === 0) return toast('请先选择日期')
+    if (trains.value.length === 0) return toast('请先选择车次')
+    showSeats.value = true
+    void getzuo()
+  }
+
+  const select = (p: number) => (tier.value = tapTier(tiers.value, tier.value, p))
+  const changeke = (id: number) => (dtime.value = id)
+
+  const seatsCheck = () => grabTaskCheck({ dates: dates.value, trains: trains.value, chosenSeats: chosenSeats.value, seatTypes: seatTypes.value })
+
+  onUnload(() => {
+    removeStorage('selectci')
+    removeStorage('qiang_info')
+  })
+
+  return {
+    begin,
+    end,
+    dates,
+    trains,
+    seatRows,
+    chosenSeats,
+    seatTypes,
+    tiers,
+    tier,
+    dtime,
+    seedDate,
+    showSeats,
+    steps: { seed, stations, trains: trainsStep },
+    seatsCheck,
+    zhuan,
+    goad,
+    confirmtime,
+    openshowls,
+    openshowzuo,
+    getzuo,
+    select,
+    changeke,
+  }
+}
