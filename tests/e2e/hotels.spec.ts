@@ -313,3 +313,12 @@ test('answers of every wrong shape show nothing broken and print no error', asyn
   }
   expect(problems).toEqual([])
 })
+
+test('the city picker without a stored search stores the city alone, and the letter entry whole', async ({ page }) => {
+  await openPage(page, '/pagesA/address/adlist?type=begin')
+  await topPage(page).locator('.city-select__item:visible', { hasText: /^南京$/ }).click()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('hosinfo'))).not.toBeNull()
+  const [hosinfo, begin] = await page.evaluate(() => ['hosinfo', 'begin'].map((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown))
+  expect(hosinfo).toStrictEqual({ begin: '南京' })
+  expect(begin).toMatchObject({ cityName: '南京', unicode: expect.any(Number), oldData: { cityName: '南京', initials: 'nj' } })
+})
