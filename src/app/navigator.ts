@@ -109,17 +109,20 @@ export function createNavigator(options: NavigatorOptions = {}) {
 
   // A page whose chunk cannot be loaded (a dropped connection) opens nothing and says so; the loader
   // is asked again on the next tap.
-  async function guarded(task: () => Promise<void>): Promise<void> {
+  async function guarded<T>(task: () => Promise<T>, failed: T): Promise<T> {
     try {
-      await task()
+      return await task()
     } catch (err) {
       log.warn('navigator', 'page failed to open', err)
       toast('请求错误')
+      return failed
     }
   }
 
-  function enqueue(task: () => Promise<void>): Promise<void> {
-    const next = queue.then(() => guarded(task))
+  function enqueue(task: () => Promise<void>): Promise<void>
+  function enqueue(task: () => Promise<boolean>, failed: boolean): Promise<boolean>
+  function enqueue(task: () => Promise<unknown>, failed?: unknown): Promise<unknown> {
+    const next = queue.then(() => guarded(task, failed))
     queue = next
     return next
   }
@@ -127,24 +130,31 @@ export function createNavigator(options: NavigatorOptions = {}) {
   // Routes being opened: a second tap on the same button while its page is still loading opens nothing.
   const opening = new Set<string>()
 
-  /** Opens a page on top of the stack. A tab route is switched to instead. */
-  function navigateTo(url: string, query?: QueryInput): Promise<void> {
+  /**
+   * Opens a page on top of the stack (a tab route is switched to instead). Resolves true once it is
+   * open, false when nothing opened (an unknown route, a chunk that failed, a second tap).
+   */
+  function navigateTo(url: string, query?: QueryInput): Promise<boolean> {
     const key = parseUrl(url).path
     if (opening.has(key)) {
       log.warn('navigator', `already opening ${key}`)
-      return queue.then(() => undefined)
+      return queue.then(() => false)
     }
     opening.add(key)
     return enqueue(async () => {
       const target = resolve(url, query)
-      if (!target) return
-      if (target.route.meta.isTabBar) return doSwitchTab(target.route)
+      if (!target) return false
+      if (target.route.meta.isTabBar) {
+        await doSwitchTab(target.route)
+        return true
+      }
       const entry = await makeEntry(target.route, target.query)
       const below = top.value
       stack.push(entry)
       run('hide', below)
       syncTop()
-    }).finally(() => opening.delete(key))
+      return true
+    }, false).finally(() => opening.delete(key))
   }
 
   /** Replaces the whole page stack, tab pages included, with one page. */

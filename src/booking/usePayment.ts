@@ -42,7 +42,14 @@ export function usePayment(config: PaymentConfig) {
 
   async function create(body: Record<string, unknown>) {
     const res = await ask(() => createOrder(config.createPath, body), { loading: '请求中' })
-    return res ? readOrderPayment(res.data, config.orderIdFrom) : undefined
+    if (!res) return undefined
+    const handOff = readOrderPayment(res.data, config.orderIdFrom)
+    // An answer without an order id names nothing to pay or to check.
+    if (handOff.orderId === '') {
+      toast('请求错误')
+      return undefined
+    }
+    return handOff
   }
 
   /** Creates the order and hands it to WeChat; true once handed off. */
@@ -65,9 +72,9 @@ export function usePayment(config: PaymentConfig) {
   async function zfbpay(body: Record<string, unknown>): Promise<boolean> {
     const handOff = await create(body)
     if (!handOff) return false
-    // Both values travel whole: the page stack encodes and decodes each query value once.
-    await navigateTo('/pagesA/index/zfbpay', { order_id: String(handOff.orderId), pay_info: handOff.payInfo })
-    return true
+    // Both values travel whole: the page stack encodes and decodes each query value once. A payment
+    // page that did not open leaves the form free for another try.
+    return navigateTo('/pagesA/index/zfbpay', { order_id: String(handOff.orderId), pay_info: handOff.payInfo })
   }
 
   /** Creates the order the pending code's way; false when nothing was handed off. */

@@ -219,10 +219,10 @@ test('the submit checks run in order and send nothing', async ({ page }) => {
 })
 
 test.describe('the payment page', () => {
-  const openPayment = (page: Page, payInfo: string) =>
+  const openPayment = (page: Page, payInfo: string, orderId = 'QB1') =>
     page.evaluate(
       (q) => (window as unknown as { __nav: { navigateTo(u: string, q: Record<string, string>): Promise<void> } }).__nav.navigateTo('/pagesA/index/zfbpay', q),
-      { order_id: 'QB1', pay_info: payInfo },
+      { order_id: orderId, pay_info: payInfo },
     )
 
   for (const address of ['javascript:alert(document.cookie)', 'http://cashier.example.com/pay?order_id=QB1']) {
@@ -235,6 +235,14 @@ test.describe('the payment page', () => {
       expect(await received(page, '/api/Adapay/cha_pay')).toHaveLength(0)
     })
   }
+
+  test('a payment page without its order id checks nothing and leaves', async ({ page }) => {
+    const form = await openForm(page)
+    await openPayment(page, 'https://cashier.quenbry-demo.test/pay', '')
+    await expect(page.getByText('URL 无效')).toBeVisible()
+    await expect(form.getByRole('button', { name: '提交订单' })).toBeVisible()
+    expect(await received(page, '/api/Adapay/cha_pay')).toHaveLength(0)
+  })
 
   test('opened first with an invalid address, leaves for the home tab', async ({ page }) => {
     await page.goto('/')
@@ -320,6 +328,7 @@ test.describe('answers and route values of the wrong shape', () => {
   for (const [what, query] of [
     ['item={bad', `item={bad&time=${DATE}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`],
     ['a train_info that is no record', `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&time=${DATE}&train_info=7`],
+    ['a missing travel date', `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`],
   ]) {
     test(`${what} shows "请求错误", sends nothing and goes back`, async ({ page }) => {
       const seen = problems(page)

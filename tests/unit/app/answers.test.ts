@@ -298,7 +298,7 @@ describe('a page whose chunk fails to load', () => {
     }
     table.push(flaky)
     try {
-      await expect(nav.navigateTo('/p/flaky')).resolves.toBeUndefined()
+      await expect(nav.navigateTo('/p/flaky')).resolves.toBe(false)
       await settle()
       expect(seen).toHaveBeenCalledWith('请求错误')
       expect(nav.top.value?.route.path).toBe('/p/form')

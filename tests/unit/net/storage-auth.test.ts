@@ -36,7 +36,7 @@ describe('login state', () => {
   })
 
   it('checkLogin asks "请先登录" and opens the login page only when confirmed', async () => {
-    const open = vi.spyOn(nav, 'navigateTo').mockResolvedValue()
+    const open = vi.spyOn(nav, 'navigateTo').mockResolvedValue(true)
     const modal = vi.spyOn(feedback, 'modal').mockResolvedValueOnce(false).mockResolvedValueOnce(true)
     expect(checkLogin()).toBe(false)
     expect(checkLogin()).toBe(false)
