@@ -14,6 +14,7 @@ import { registerRailway } from './areas/railway.ts'
 import { registerPassengers } from './areas/passengers.ts'
 import { registerProfile } from './areas/profile.ts'
 import { registerHotels } from './areas/hotels.ts'
+import { registerFlights } from './areas/flights.ts'
 import { registerGrab } from './areas/grab.ts'
 import { registerVouchers } from './areas/vouchers.ts'
 
@@ -108,6 +109,7 @@ export function createDemoService() {
   registerPassengers(api)
   registerProfile(api)
   registerHotels(api)
+  registerFlights(api)
   registerGrab(api)
   registerVouchers(api)
 

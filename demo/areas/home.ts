@@ -32,23 +32,6 @@ const TICKER = [
   { time: '6分钟前', username: '陈**', start_site: '成都东', end_site: '重庆北', spec: 3 },
 ]
 
-const AIRPORTS = [
-  { id: 1, city_name: '北京', city_code: 'PEK', city_fly: '北京首都机场', city_key: 'beijing' },
-  { id: 2, city_name: '北京', city_code: 'PKX', city_fly: '北京大兴机场', city_key: 'beijing' },
-  { id: 3, city_name: '上海', city_code: 'PVG', city_fly: '上海浦东机场', city_key: 'shanghai' },
-  { id: 4, city_name: '上海', city_code: 'SHA', city_fly: '上海虹桥机场', city_key: 'shanghai' },
-  { id: 5, city_name: '广州', city_code: 'CAN', city_fly: '广州白云机场', city_key: 'guangzhou' },
-  { id: 6, city_name: '深圳', city_code: 'SZX', city_fly: '深圳宝安机场', city_key: 'shenzhen' },
-  { id: 7, city_name: '成都', city_code: 'TFU', city_fly: '成都天府机场', city_key: 'chengdu' },
-  { id: 8, city_name: '成都', city_code: 'CTU', city_fly: '成都双流机场', city_key: 'chengdu' },
-  { id: 9, city_name: '重庆', city_code: 'CKG', city_fly: '重庆江北机场', city_key: 'chongqing' },
-  { id: 10, city_name: '杭州', city_code: 'HGH', city_fly: '杭州萧山机场', city_key: 'hangzhou' },
-  { id: 11, city_name: '南京', city_code: 'NKG', city_fly: '南京禄口机场', city_key: 'nanjing' },
-  { id: 12, city_name: '西安', city_code: 'XIY', city_fly: '西安咸阳机场', city_key: 'xian' },
-  { id: 13, city_name: '昆明', city_code: 'KMG', city_fly: '昆明长水机场', city_key: 'kunming' },
-  { id: 14, city_name: '武汉', city_code: 'WUH', city_fly: '武汉天河机场', city_key: 'wuhan' },
-]
-
 /** The newest version the demo offers: one above this build, released, installed through the dialog. */
 const VERSION = {
   edition_number: 131,
@@ -111,11 +94,5 @@ export function registerHome(api: DemoApi) {
     const gap = missing(req, ['edition_type', 'version_type', 'edition_number'])
     if (gap) return fail(`缺少参数: ${gap}`)
     return ok(VERSION)
-  })
-
-  api.on('GET', '/api/Aero/aerocity', (req) => {
-    const word = String(req.query.keywords ?? '').trim().toLowerCase()
-    if (!word) return ok(AIRPORTS)
-    return ok(AIRPORTS.filter((a) => [a.city_name, a.city_fly, a.city_code.toLowerCase(), a.city_key].some((f) => f.includes(word))))
   })
 }

@@ -1,9 +1,28 @@
+import { asText, isRecord } from '@/utils/json'
 import { ApiClient } from '@/net/client'
 
 /** `data` of every successful login: the token and the user's id, stored as `token` and `userid`. */
 export interface LoginAnswer {
   token?: string
   user_id?: number | string
+}
+
+/** A login as it is stored: a token and a user id, both present. */
+export interface StoredLogin {
+  token: string
+  userId: string | number
+}
+
+/**
+ * The login of a successful answer, or undefined when it lacks a token or a user id: such an answer
+ * logs nobody in, whatever its `code`.
+ */
+export function readLoginAnswer(data: unknown): StoredLogin | undefined {
+  const answer = isRecord(data) ? data : {}
+  const token = asText(answer.token)
+  const id = answer.user_id
+  const userId = typeof id === 'number' && Number.isFinite(id) ? id : asText(id)
+  return token && userId !== '' ? { token, userId } : undefined
 }
 
 /** A WeChat sign-in of a user the service does not know yet answers the WeChat identity instead. */

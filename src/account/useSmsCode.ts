@@ -1,9 +1,8 @@
 import { ref } from 'vue'
+import { useAction } from '@/app/action'
+import { useAsk } from '@/app/answer'
 import { onUnload, usePage } from '@/app/page'
-import { call } from '@/app/answer'
-import { isOk } from '@/net/envelope'
 import { toast } from '@/ui/feedback'
-import { asText } from '@/utils/json'
 import { sendSms } from './loginApi'
 
 export const COUNTDOWN_SECONDS = 60
@@ -48,19 +47,19 @@ export function useCountdown(seconds = COUNTDOWN_SECONDS) {
 /** Sending an SMS code (`verifyBtn`) with its countdown, as the login, registration and reset pages do. */
 export function useSmsCode() {
   const countdown = useCountdown()
+  const ask = useAsk()
 
-  async function verifyBtn(mobile: string) {
+  // The countdown starts only with the answer: until then further taps send no second code.
+  const sending = useAction(async (mobile: string) => {
     // While the countdown runs the link is not offered, so no second code can be asked for.
     if (!countdown.verifyShow.value) return
     if (!mobile) return toast('请输入手机号')
-    const env = await call(() => sendSms(mobile), { loading: '请求中', source: 'sms-code' })
-    if (!env) return
-    if (!isOk(env)) return toast(asText(env.msg))
+    if (!(await ask(() => sendSms(mobile), { loading: '请求中', source: 'sms-code' }))) return
     toast('发送成功，注意查收')
     countdown.start()
-  }
+  })
 
-  return { ...countdown, verifyBtn }
+  return { ...countdown, verifyBtn: sending.run }
 }
 
 export type SmsCode = ReturnType<typeof useSmsCode>

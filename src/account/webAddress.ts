@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { navigateBack } from '@/app/navigator'
+import { goBackOrHome } from '@/app/navigator'
 import { onLoad, usePage } from '@/app/page'
 import { toast } from '@/ui/feedback'
 import { isWebUrl } from '@/utils/links'
@@ -8,7 +8,8 @@ import { log } from '@/utils/log'
 /**
  * The address a web page shows: the query's `url` (already decoded once by the page stack), only
  * when it parses as http or https. Anything else ("javascript:", "data:", "file:", none) shows
- * "URL 无效" and closes the page 1500 ms later.
+ * "URL 无效" and closes the page 1500 ms later; a page opened first, with nothing below it, gives way to
+ * the home tab.
  */
 export function useWebAddress() {
   const page = usePage()
@@ -21,7 +22,7 @@ export function useWebAddress() {
     }
     log.warn('webview', 'refused address', url ?? '(none)')
     toast('URL 无效')
-    page.setTimeout(() => void navigateBack(), 1500)
+    page.setTimeout(() => void goBackOrHome(), 1500)
   })
   return src
 }

@@ -90,11 +90,3 @@ export function useAsk() {
 
 export type Ask = ReturnType<typeof useAsk>
 
-/**
- * The older form of the same rule, still used by a few pages: resolves the envelope of any `code`, or
- * null after a transport failure. New code uses `useAsk`.
- */
-export async function call<T>(request: () => Promise<ApiResponse<T>>, options: { loading?: string; failToast?: string | null; source?: string } = {}): Promise<ResponseEnvelope<T> | null> {
-  const out = await askOutcome(request, { ...options, refusal: 'quiet' })
-  return out.kind === 'ok' || out.kind === 'refused' ? out.env : null
-}

@@ -48,10 +48,14 @@ export type UserInfoResult =
  * The user-record request `getuserinfo` in the form the page asks for. `alive` tells whether the asking
  * page is still open: a refusal that arrives after it has closed sends nobody to the login page.
  */
-export async function getuserinfo(form: UserInfoMode = { mode: 'gate' }, alive: () => boolean = () => true): Promise<UserInfoResult> {
-  const out = await askOutcome(fetchUserInfo, { refusal: 'quiet', source: 'getuserinfo' })
+export async function getuserinfo(form: UserInfoMode, alive: () => boolean): Promise<UserInfoResult> {
+  const out = await askOutcome(fetchUserInfo, { refusal: 'quiet', failToast: null, source: 'getuserinfo' })
   if (out.kind === 'ok') return { status: 'ok', user: asRecord(out.data) as UserInfo }
-  if (out.kind !== 'refused') return { status: 'failed' }
+  if (out.kind !== 'refused') {
+    // A closed page has nobody left to tell.
+    if (alive()) toast('请求错误')
+    return { status: 'failed' }
+  }
   const msg = asText(out.env.msg)
   if (!alive()) return { status: 'refused', msg }
   if (form.mode === 'gate') {

@@ -3,7 +3,7 @@ import { UPDATE_DIALOG_PATH } from '@/app/routes'
 import { isOk } from '@/net/envelope'
 import { platform } from '@/platform'
 import type { PlatformName } from '@/platform/system'
-import { isHttpsUrl } from '@/platform/updater'
+import { isHttpsUrl } from '@/utils/links'
 import { asRecord } from '@/utils/json'
 import { log } from '@/utils/log'
 import { getVersion, type VersionRecord } from './homeApi'
@@ -43,8 +43,11 @@ export function decideUpdate(env: { code: unknown; data?: unknown } | null, inst
   return { action: 'dialog', record }
 }
 
-/** The update check of the home page's load. Failures show nothing. */
-export async function runUpdateCheck(): Promise<UpdateDecision> {
+/**
+ * The update check of the home page's load. Failures show nothing; an answer arriving after the home
+ * page closed (`alive` false) opens no dialog over another page.
+ */
+export async function runUpdateCheck(alive: () => boolean = () => true): Promise<UpdateDecision> {
   const name = platform.system.platform()
   if (!asksForUpdates(name)) {
     if (name === 'ios') log.info('update', 'iOS: no update check')
@@ -66,6 +69,7 @@ export async function runUpdateCheck(): Promise<UpdateDecision> {
       log.warn('update', 'installer refused the package', err)
     }
   } else if (decision.action === 'dialog') {
+    if (!alive()) return { action: 'none', reason: 'page closed' }
     void navigateTo(UPDATE_DIALOG_PATH, { obj: JSON.stringify(decision.record) })
   } else {
     log.info('update', decision.reason)

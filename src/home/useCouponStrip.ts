@@ -1,84 +1,91 @@
-import { reactive } from 'vue'
 import { navigateTo } from '@/app/navigator'
+import { useAction } from '@/app/action'
+import { useAsk } from '@/app/answer'
+import { usePage } from '@/app/page'
 import { checkLogin } from '@/app/loginGate'
-import { call } from '@/app/answer'
-import { isOkStrict } from '@/net/envelope'
 import { getStorage, getText, setStorage } from '@/net/storage'
-import { hideLoading, showLoading, toast } from '@/ui/feedback'
+import { holdLoading, toast } from '@/ui/feedback'
 import { asList, asText } from '@/utils/json'
 import { log } from '@/utils/log'
 import { collectAllCoupons, collectCoupon, getCouponList, type CouponOffer } from './homeApi'
+import { readCoupons } from './homeRows'
+import { useHomeStrip } from './useHomeStrip'
 
 const COLLECTING = '领取中...'
-const envMsg = (env: { msg?: unknown }, fallback: string) => asText(env.msg) || fallback
 
 /** Adds an id to `collectedCoupons`, the ids collected one by one on this phone. */
 function rememberCollected(id: CouponOffer['id']) {
-  const ids = asList<CouponOffer['id']>(getStorage('collectedCoupons'))
-  if (!ids.includes(id)) setStorage('collectedCoupons', [...ids, id])
+  try {
+    const ids = asList(getStorage('collectedCoupons')).filter((v) => typeof v === 'number' || typeof v === 'string')
+    if (!ids.includes(id)) setStorage('collectedCoupons', [...ids, id])
+  } catch (err) {
+    // The coupon is collected at the server whether or not this phone keeps the note.
+    log.warn('collectCoupon', 'collectedCoupons not stored', err)
+  }
 }
 
 /** The coupon strip: the offers with their collected state, collecting one or all. */
 export function useCouponStrip() {
-  const st = reactive({ list: [] as CouponOffer[], loading: false })
+  const ask = useAsk()
+  const page = usePage()
+  const strip = useHomeStrip({
+    request: () => getCouponList(getText('userid') || 0),
+    read: readCoupons,
+    overlay: true,
+    strict: true,
+    refused: '获取优惠券失败',
+    failed: '网络错误，请重试',
+  })
+  const st = strip.st
 
-  async function load() {
-    if (st.loading) return
-    st.loading = true
-    showLoading('加载中...')
-    try {
-      const env = (await getCouponList(getText('userid') || 0)).data
-      if (isOkStrict(env)) st.list = asList<CouponOffer>(env.data)
-      else toast(envMsg(env, '获取优惠券失败'))
-    } catch (err) {
-      log.warn('home coupons', err)
-      toast('网络错误，请重试')
-    } finally {
-      st.loading = false
-      hideLoading()
-    }
-  }
-
-  async function collect(id: CouponOffer['id']) {
+  // One collect at a time: taps on any button are ignored until the answer.
+  const collecting = useAction(async (id: CouponOffer['id']) => {
     if (!checkLogin()) return
     const coupon = st.list.find((c) => c.id === id)
     if (!coupon || coupon.collected) return
-    const env = await call(() => collectCoupon(id), { loading: COLLECTING, failToast: '网络错误', source: 'collectCoupon' })
-    if (!env) return
-    if (isOkStrict(env)) {
-      coupon.collected = true
-      rememberCollected(id)
-      toast('领取成功', { icon: 'success' })
-    } else {
-      toast(envMsg(env, '领取失败'))
-    }
-  }
+    const answer = await ask(() => collectCoupon(id), {
+      loading: COLLECTING,
+      strict: true,
+      failToast: '网络错误',
+      onRefused: (env) => toast(asText(env.msg) || '领取失败'),
+    })
+    if (!answer) return
+    coupon.collected = true
+    rememberCollected(id)
+    toast('领取成功', { icon: 'success' })
+  })
 
-  async function collectAll() {
-    showLoading(COLLECTING)
-    if (!checkLogin()) return hideLoading()
-    try {
-      const env = (await collectAllCoupons()).data
-      if (isOkStrict(env)) {
+  // After "已领取所有优惠券" the action stays done until the page is shown again. Its overlay comes
+  // before the login check and goes half a second after the answer (this page's share only).
+  const collectingAll = useAction(
+    async () => {
+      const release = holdLoading(COLLECTING, page.id)
+      if (!checkLogin()) {
+        release()
+        return false
+      }
+      try {
+        const answer = await ask(collectAllCoupons, {
+          strict: true,
+          failToast: '网络错误',
+          onRefused: (env) => toast(asText(env.msg) || '领取失败'),
+        })
+        if (!answer) return false
         for (const c of st.list) c.collected = true
         toast('已领取所有优惠券', { icon: 'success' })
-      } else {
-        toast(envMsg(env, '领取失败'))
+        return true
+      } finally {
+        if (page.setTimeout(release, 500) === undefined) release()
       }
-    } catch (err) {
-      log.warn('collectAllCoupons', err)
-      toast('网络错误')
-    } finally {
-      // The overlay goes half a second after the answer.
-      setTimeout(hideLoading, 500)
-    }
-  }
+    },
+    { hold: true },
+  )
 
   return {
     st,
-    load,
-    collect,
-    collectAll,
+    load: strip.load,
+    collect: collecting.run,
+    collectAll: () => collectingAll.run(),
     /** A tap on a card: the event coupons of the coupon pages. */
     openCoupons: () => void navigateTo('/pagesA/index/coupon', { tab: 3 }),
   }

@@ -1,34 +1,16 @@
 import { reactive } from 'vue'
 import { navigateTo } from '@/app/navigator'
-import { call } from '@/app/answer'
-import { isOk, isOkStrict } from '@/net/envelope'
+import { useAsk } from '@/app/answer'
+import { goToPromotion } from '@/app/links'
 import { fetchHomeSettings, flightsHiddenStrict, getflyshow } from '@/net/records'
 import { platform } from '@/platform'
-import { hideLoading, showLoading, toast } from '@/ui/feedback'
-import { asList, asRecord, asText } from '@/utils/json'
-import { goToPromotion } from '@/app/links'
+import { toast } from '@/ui/feedback'
+import { asRecord, asText } from '@/utils/json'
 import { log } from '@/utils/log'
-import {
-  getBanners,
-  getFirstLogin,
-  getLinkList,
-  getPromotionList,
-  getTicker,
-  type BannerItem,
-  type PromotionItem,
-  type SuccessTickerItem,
-  type TextLinkItem,
-} from './homeApi'
+import { getBanners, getFirstLogin, getLinkList, getPromotionList, getTicker, type PromotionItem, type TextLinkItem } from './homeApi'
+import { readBanners, readLinks, readPromotions, readTicker } from './homeRows'
 import { useCouponStrip } from './useCouponStrip'
-
-const LOADING = '加载中...'
-const envMsg = (env: { msg?: unknown }, fallback: string) => asText(env.msg) || fallback
-
-/** One ticker line: time, user, route and number of tickets run together. */
-export function tickerLine(item: SuccessTickerItem): string {
-  const t = (v: unknown) => asText(v)
-  return `${t(item.time)}${t(item.username)}购买了${t(item.start_site)}到${t(item.end_site)}的${t(item.spec)}张火车票`
-}
+import { useHomeStrip } from './useHomeStrip'
 
 /**
  * The content strips of the home page: text links, banners, settings, the flight switch, the ticker,
@@ -36,27 +18,27 @@ export function tickerLine(item: SuccessTickerItem): string {
  * in its own order.
  */
 export function useHomeStrips() {
+  const ask = useAsk()
+  const links = useHomeStrip({ request: getLinkList, read: readLinks, overlay: true, strict: true, refused: '获取数据失败', failed: '网络错误' })
+  const banners = useHomeStrip({ request: getBanners, read: readBanners })
+  const promotions = useHomeStrip({
+    request: getPromotionList,
+    read: readPromotions,
+    overlay: true,
+    strict: true,
+    refused: '获取宣传数据失败',
+    failed: '网络错误，请重试',
+  })
+  const ticker = useHomeStrip({ request: getTicker, read: readTicker })
   const st = reactive({
-    links: [] as TextLinkItem[],
-    banners: [] as BannerItem[],
-    promotions: [] as PromotionItem[],
-    promotionsLoading: false,
     welcome: '',
     qrcode: '',
     download: '',
-    tickerLines: [] as string[],
     state2: '' as unknown,
     /** Turned on by the first-login check; the coupon pop-up for new users has no content yet. */
     firstLogin: false,
   })
   const coupons = useCouponStrip()
-
-  async function loadLinks() {
-    const env = await call(getLinkList, { loading: LOADING, failToast: '网络错误', source: 'home links' })
-    if (!env) return
-    if (isOkStrict(env)) st.links = asList<TextLinkItem>(env.data)
-    else toast(envMsg(env, '获取数据失败'))
-  }
 
   /** A text link: checked against the network first, then opened by the link rule. */
   async function openLink(item: TextLinkItem) {
@@ -70,70 +52,41 @@ export function useHomeStrips() {
   }
 
   async function loadSwitch() {
-    try {
-      const env = (await getflyshow()).data
-      if (isOk(env)) st.state2 = asRecord(env.data).state2
-      else log.warn('getflyshow', env.msg)
-    } catch (err) {
-      log.warn('getflyshow', err)
-    }
-  }
-
-  async function loadBanners() {
-    const env = await call(getBanners, { failToast: null, source: 'home banners' })
-    if (env && isOk(env)) st.banners = asList<BannerItem>(env.data)
+    const answer = await ask(getflyshow, { failToast: null, onRefused: (env) => log.warn('getflyshow', env.msg) })
+    if (answer) st.state2 = asRecord(answer.data).state2
   }
 
   async function loadSettings() {
-    const env = await call(fetchHomeSettings, { failToast: null, source: 'home settings' })
-    if (!env || !isOk(env)) return
-    const d = asRecord(env.data)
+    const answer = await ask(fetchHomeSettings, { failToast: null, refusal: 'quiet' })
+    if (!answer) return
+    const d = asRecord(answer.data)
     ;[st.welcome, st.download, st.qrcode] = [asText(d.welcome), asText(d.download), asText(d.qrcode)]
   }
 
-  async function loadPromotions() {
-    if (st.promotionsLoading) return
-    st.promotionsLoading = true
-    showLoading(LOADING)
-    try {
-      const env = (await getPromotionList()).data
-      if (isOkStrict(env)) st.promotions = asList<PromotionItem>(env.data)
-      else toast(envMsg(env, '获取宣传数据失败'))
-    } catch (err) {
-      log.warn('home promotions', err)
-      toast('网络错误，请重试')
-    } finally {
-      st.promotionsLoading = false
-      hideLoading()
-    }
-  }
-
-  async function loadTicker() {
-    const env = await call(getTicker, { failToast: null, source: 'home ticker' })
-    if (env && isOk(env)) st.tickerLines = asList<SuccessTickerItem>(env.data).map((i) => tickerLine(asRecord(i)))
-  }
-
+  /** The first-login flag follows the answer's `data` alone, whatever its `code`. */
   async function checkFirstLogin() {
-    try {
-      const env = (await getFirstLogin()).data
-      if (env.data === 1 || env.data === '1') st.firstLogin = true
-    } catch (err) {
-      log.warn('is_first_login', err)
+    const isFirst = (data: unknown) => {
+      if (data === 1 || data === '1') st.firstLogin = true
     }
+    const answer = await ask(getFirstLogin, { failToast: null, onRefused: (env) => isFirst(env.data) })
+    if (answer) isFirst(answer.data)
   }
 
   return {
     st,
+    links: links.st,
+    banners: banners.st,
+    promotions: promotions.st,
     coupons,
     flightsHidden: () => flightsHiddenStrict(st.state2),
-    ticker: () => st.tickerLines.join(''),
-    loadLinks,
+    ticker: () => ticker.st.list.join(''),
+    loadLinks: links.load,
     openLink,
     loadSwitch,
-    loadBanners,
+    loadBanners: banners.load,
     loadSettings,
-    loadPromotions,
-    loadTicker,
+    loadPromotions: promotions.load,
+    loadTicker: ticker.load,
     checkFirstLogin,
     closeFirstLogin: () => (st.firstLogin = false),
     /** A promotion's picture: its link, when it has one. */

@@ -11,8 +11,9 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { Capacitor } from '@capacitor/core'
 import { SECRET_KEYS, setStorageBackend, type StorageBackend } from './storage'
 import { log } from '@/utils/log'
+import { saveToPhoneAlbum } from './album'
 import { platform } from './index'
-import { isHttpsUrl } from './updater'
+import { isHttpsUrl } from '@/utils/links'
 
 /**
  * Storage on the phone: Preferences read into memory before the first page and written through;
@@ -130,6 +131,8 @@ export async function installNative(style: { statusBarBackground: string }) {
       const s = await Camera.requestPermissions({ permissions: ['photos'] }).catch(() => undefined)
       return s?.photos === 'granted' || s?.photos === 'limited'
     },
+    // The browser's download link does nothing in the app's web view: the phone's album takes the picture.
+    saveToAlbum: (file, fileName) => saveToPhoneAlbum(file, fileName, name),
   }
   // No package of the Capacitor 7 line serves WeChat: its services keep their browser forms (no share
   // service, no sign-in code) until a native adapter is added.

@@ -1,3 +1,5 @@
+import { phoneNumber } from '@/utils/phone'
+
 /** Phone calls, the clipboard and the native action sheet. */
 export interface PhoneService {
   makePhoneCall(number: string): void
@@ -5,10 +7,10 @@ export interface PhoneService {
   showActionSheet(items: string[]): Promise<number | undefined>
 }
 
-/** A `tel:` address built only from digits, "+" and "-"; undefined when nothing is left to dial. */
-export function telUrl(number: string): string | undefined {
-  const clean = String(number ?? '').replace(/[^\d+-]/g, '')
-  return /\d/.test(clean) ? `tel:${clean}` : undefined
+/** The `tel:` address of a phone number; undefined when the value is not a phone number. */
+export function telUrl(number: unknown): string | undefined {
+  const clean = phoneNumber(number)
+  return clean ? `tel:${clean}` : undefined
 }
 
 export const webPhone: PhoneService = {

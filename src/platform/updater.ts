@@ -6,15 +6,6 @@ export interface UpdaterService {
   install(packageUrl: string): Promise<void>
 }
 
-export function isHttpsUrl(url: unknown): url is string {
-  if (typeof url !== 'string') return false
-  try {
-    return new URL(url).protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 export const webUpdater: UpdaterService = {
   // A browser installs nothing; the update check never runs there (the platform is "web").
   install: async () => undefined,

@@ -7,6 +7,8 @@ export interface ShareProvider {
 
 /** WeChat through the phone's share and sign-in services. */
 export interface WeChatService {
+  /** Whether the phone has a WeChat service to sign in and share with. */
+  available(): Promise<boolean>
   /** The phone's share services. */
   shareProviders(): Promise<ShareProvider[]>
   /** A WeChat sign-in authorisation code, or undefined when refused, failed or unavailable. */
@@ -17,6 +19,7 @@ export interface WeChatService {
 
 // A browser has no WeChat: no share services and no sign-in code, a case the pages handle.
 export const webWeChat: WeChatService = {
+  available: async () => false,
   shareProviders: async () => [],
   authorize: async () => undefined,
   openMiniProgram: async () => undefined,

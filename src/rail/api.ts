@@ -1,5 +1,5 @@
 import { ApiClient } from '@/net/client'
-import { asList, asNumber, asRecord, isRecord } from '@/utils/json'
+import { asList, asNumber, asRecord, asRecords, asText, isRecord } from '@/utils/json'
 import type { SeatClass, TrainInfo, TrainStation, TrainStop, TransferJourney } from './types'
 
 /** The train search requests of the result list and the train detail. */
@@ -54,7 +54,7 @@ export { railway_station as railwayStation } from './stationApi'
 /** A train record with `Seats` made a list; undefined when the value is no record. */
 export function readTrain(value: unknown): TrainInfo | undefined {
   if (!isRecord(value)) return undefined
-  return { ...(value as unknown as TrainInfo), Seats: asList(value.Seats).filter(isRecord) as unknown as SeatClass[] }
+  return { ...(value as unknown as TrainInfo), Seats: asRecords(value.Seats) as unknown as SeatClass[] }
 }
 
 /** A journey record with both legs read as trains; undefined when the value is no record. */
@@ -75,11 +75,12 @@ export function readJourneys(data: unknown): TransferJourney[] {
 }
 
 export function readStops(data: unknown): TrainStop[] {
-  return asList(data).filter(isRecord) as unknown as TrainStop[]
+  return asRecords(data).map((r) => ({ stationName: asText(r.stationName), arriveTime: asText(r.arriveTime), interval: asText(r.interval) }))
 }
 
+/** The stations of a badge answer: what the badges show and send. */
 export function readStations(data: unknown): TrainStation[] {
-  return asList(data).filter(isRecord) as unknown as TrainStation[]
+  return asRecords(data).map((r) => ({ stationName: asText(r.stationName), cityName: asText(r.cityName), stationCode: asText(r.stationCode) }))
 }
 
 /** Tickets left of a class (a count sent as text reads as its number). */

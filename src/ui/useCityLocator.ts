@@ -1,8 +1,7 @@
 import { ref } from 'vue'
+import { useAsk } from '@/app/answer'
 import { usePage } from '@/app/page'
-import { call } from '@/app/answer'
 import { ApiClient } from '@/net/client'
-import { isOk } from '@/net/envelope'
 import { setStorage } from '@/net/storage'
 import { platform } from '@/platform'
 import type { PermissionId } from '@/platform/permissions'
@@ -42,6 +41,7 @@ export interface CityLocatorOptions {
  */
 export function useCityLocator(options: CityLocatorOptions) {
   const page = usePage()
+  const ask = useAsk()
   const authpup = ref<InstanceType<typeof AuthPopup>>()
   const permissionID = ref<PermissionId | ''>('')
 
@@ -63,9 +63,10 @@ export function useCityLocator(options: CityLocatorOptions) {
     try {
       pos = await platform.location.getPosition()
     } catch {
-      toast('获取位置失败，请手动选择城市')
+      if (page.isAlive()) toast('获取位置失败，请手动选择城市')
       return
     }
+    if (!page.isAlive()) return
     setStorage('latitude', pos.latitude)
     setStorage('longitude', pos.longitude)
     options.onPosition?.(pos)
@@ -73,13 +74,9 @@ export function useCityLocator(options: CityLocatorOptions) {
   }
 
   async function getAddress(longitude: number, latitude: number) {
-    const env = await call(() => fetchCity(round6(latitude), round6(longitude)), { loading: '获取定位中...', source: 'CityLocator' })
-    if (!env) return
-    if (!isOk(env)) {
-      toast(asText(env.msg))
-      return
-    }
-    const raw = asText(asRecord(asRecord(env.data).data).city)
+    const answer = await ask(() => fetchCity(round6(latitude), round6(longitude)), { loading: '获取定位中...', source: 'CityLocator' })
+    if (!answer) return
+    const raw = asText(asRecord(asRecord(answer.data).data).city)
     if (!raw && options.emptyCity === 'ignore') return
     // The stand-in name is shown whole; only a city of the answer loses its first "市".
     const city = raw ? dropFirstShi(raw) : '未知城市'

@@ -2,8 +2,9 @@
 
 // Keys whose values never reach the log, whatever object they stand in.
 const SECRET_KEYS = /^(token|token12306|userid|user_id|password|pwd|pwdtwo|passwordtwo|surepassword|trainpassword|mobile|tel|phone|yzm|sms_code|lmsgcode|msgcode|unionid|d_number|cardno|idcode|lastdigits|id_card|idcard)$/i
-// Phone numbers (11 digits starting with 1) and identity-card numbers (17 digits and a check character).
-const SECRET_TEXT = [/(?<!\d)1[3-9]\d{9}(?!\d)/g, /(?<![\dA-Za-z])\d{17}[\dXx](?![\dA-Za-z])/g]
+// Identity-card numbers (17 digits and a check character, letters may stand right beside it) and phone
+// numbers (11 digits starting with 1, with or without +86, in one run or split by "-" or blanks).
+const SECRET_TEXT = [/(?<!\d)\d{17}[\dXx](?!\d)/g, /(?<!\d)(?:\+?86[- ]?)?1[3-9]\d(?:[- ]?\d{4}){2}(?!\d)/g]
 
 export function redact(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return SECRET_TEXT.reduce((s, re) => s.replace(re, '***'), value)

@@ -209,6 +209,14 @@ test.describe('web pages', () => {
     })
   }
 
+  test('a web page opened first with an invalid address gives way to the home tab', async ({ page }) => {
+    await openPage(page, `/pagesA/index/web?url=${encodeURIComponent('intent://x#Intent;end')}`)
+    await expect(toast(page, 'URL 无效')).toBeVisible()
+    await expect.poll(() => route(page), { timeout: 4000 }).toBe('/pages/index/index')
+    await expect(page.getByRole('tablist')).toBeVisible()
+    await expect(page.locator('section.page')).toHaveCount(1)
+  })
+
   test('the web-view page shows an https address exactly as given', async ({ page }) => {
     const url = 'https://promo.example.com/spring/index.html?from=app&city=%E5%8C%97%E4%BA%AC&x=1#rules'
     await page.route('https://promo.example.com/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>春运特惠</h1>' }))

@@ -141,3 +141,27 @@ test('the strips show the server content and a text link opens its page', async 
   await home.getByRole('button', { name: '会员专区' }).click()
   await expect.poll(() => route(page).path).toBe('/pagesA/index/hyzq')
 })
+
+test('strips answering rows of every wrong shape leave the home page working, without page or console errors', async ({ page }) => {
+  const problems: string[] = []
+  page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`)
+  })
+  const rows = [null, 7, 'x', [1], true, { title: { nested: 1 }, url: 5, img: ['a'], imgUrl: null, id: 301, bgColor: 'url(http://evil.example/x.png)', image: 'intent://x' }]
+  for (const path of ['/api/TextLinks/getLinkList', '/api/User/lun', '/api/Eventcoupons/getCouponList', '/api/Promotions/getPromotionList', '/api/User/ticket_order_success']) {
+    await override(page, { path, reply: { code: 1, msg: '', data: rows } })
+  }
+  await override(page, { path: '/api/user/setting', reply: { code: 1, msg: '', data: [null] } })
+  await override(page, { path: '/index/Index/temp', reply: { code: 1, msg: '', data: null } })
+  await openHome(page)
+  const home = topPage(page)
+  await expect(home.locator('[data-test="coupon"]')).toHaveCount(1)
+  await expect(home.locator('[data-test="coupon"]')).toHaveCSS('background-color', 'rgb(255, 107, 91)')
+  await expect(home.locator('[data-test="promotion"]')).toHaveCount(1)
+  expect(await home.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? '').filter((s) => /intent:|evil/.test(s)))).toEqual([])
+  // The page still answers: the hotel tab opens its panel.
+  await home.getByRole('button', { name: '酒店民宿' }).click()
+  await expect(home.getByRole('button', { name: '酒店民宿查询' })).toBeVisible()
+  expect(problems).toEqual([])
+})

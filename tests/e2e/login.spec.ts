@@ -12,6 +12,13 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, key)
 const AGREEMENT = '请阅读并且同意用户协议与隐私政策'
 
+/** The train the train detail kept before it sent the user to log in (it restores itself from it). */
+const keepTrain = (page: Page) =>
+  page.evaluate(() => {
+    localStorage.setItem('train_train_info', JSON.stringify({ trainCode: 'G1', trainNo: '240000G1010A', fromStation: '北京南', toStation: '上海虹桥', Seats: [] }))
+    localStorage.setItem('train_train_time', JSON.stringify('2026-03-02'))
+  })
+
 /** Turns the agreement on through its dialog. */
 async function agree(page: Page) {
   await topPage(page).getByRole('switch').click()
@@ -112,6 +119,7 @@ test.describe('login page', () => {
   test('type "train": password login relaunches the train detail after 1500 ms, alone in the stack', async ({ page }) => {
     await page.clock.install()
     await openPage(page, '/pages/my/index')
+    await keepTrain(page)
     await nav(page, '/pagesA/login/login', { type: 'train' })
     await expect.poll(() => route(page)).toBe('/pagesA/login/login')
     const login = topPage(page)
@@ -148,6 +156,7 @@ test.describe('login page', () => {
 
   test('"暂不登录，返回": type "train" relaunches the train detail at once', async ({ page }) => {
     await openPage(page, '/pages/my/index')
+    await keepTrain(page)
     await nav(page, '/pagesA/login/login', { type: 'train' })
     await topPage(page).getByRole('button', { name: '暂不登录，返回' }).click()
     await expect.poll(() => pages(page)).toEqual(['/pagesA/index/train_asd'])
@@ -177,15 +186,48 @@ test.describe('login page', () => {
     expect(asked).toMatchObject({ method: 'POST', body: {} })
   })
 
-  test('WeChat in a browser gives no authorisation code: nothing is sent or shown', async ({ page }) => {
+  test('WeChat in a browser, where there is no WeChat: "未安装微信" and nothing sent', async ({ page }) => {
     await openPage(page, '/pagesA/login/login')
     await expect.poll(async () => (await received(page, '/api/Index/temp')).length).toBe(1)
     await agree(page)
     await topPage(page).getByRole('button', { name: '微信授权登录' }).click()
-    await page.waitForTimeout(300)
-    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await expect(toast(page, '未安装微信')).toBeVisible()
     await expect(page.getByText('绑定手机号以便更好的服务')).toBeHidden()
     expect(await received(page, '/api/login/app_login')).toHaveLength(0)
+  })
+
+  async function passwordTab(page: Page) {
+    await openPage(page, '/pagesA/login/login')
+    const login = topPage(page)
+    await login.getByRole('tab', { name: '密码登录' }).click()
+    await login.getByPlaceholder('请输入账户名').fill('demo')
+    await login.getByPlaceholder('请输入密码').fill('123456')
+    await agree(page)
+    return login
+  }
+
+  test('a login answer without a token never shows "登录成功" and logs nobody in', async ({ page }) => {
+    await override(page, { path: '/api/login/login', reply: { code: 1, msg: '登录成功', data: { user_id: 10001 } } })
+    const login = await passwordTab(page)
+    await login.getByRole('button', { name: '立即登录' }).click()
+    await expect(toast(page, '登录失败')).toBeVisible()
+    await expect(toast(page, '登录成功')).toHaveCount(0)
+    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userid')])).toEqual([null, null])
+    await page.waitForTimeout(1600)
+    expect(await route(page)).toBe('/pagesA/login/login')
+  })
+
+  test('Enter pressed three times on the password login sends one request', async ({ page }) => {
+    await override(page, { path: '/api/login/login', delayMs: 400, times: 1 })
+    const login = await passwordTab(page)
+    const field = login.getByPlaceholder('请输入密码')
+    await field.press('Enter')
+    await field.press('Enter')
+    await field.press('Enter')
+    await expect(toast(page, '登录成功')).toBeVisible()
+    await field.press('Enter').catch(() => undefined)
+    await expect.poll(() => pages(page), { timeout: 4000 }).toEqual(['/pages/my/index'])
+    expect(await received(page, '/api/login/login')).toHaveLength(1)
   })
 })
 

@@ -77,6 +77,27 @@ test('a double tap sends one account request; refusals keep the code pop-up clos
   expect(await received(page, '/api/Train/login12306')).toHaveLength(3)
 })
 
+test('an answer without a body says "响应数据错误", a failed transport "请求错误"', async ({ page }) => {
+  await openRailLogin(page)
+  await fillAccount(page)
+  let answer: 'empty' | 'null' = 'empty'
+  await page.route('**/api/Train/login12306', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: answer === 'empty' ? '' : 'null' }))
+  const submit = topPage(page).getByRole('button', { name: '立即登录' })
+  await submit.click()
+  await expect(page.locator('.van-toast').filter({ hasText: '响应数据错误' })).toBeVisible()
+  await expect(page.getByText('请求错误')).toHaveCount(0)
+  answer = 'null'
+  await page.locator('.van-toast').filter({ hasText: '响应数据错误' }).waitFor({ state: 'hidden' })
+  await submit.click()
+  await expect(page.locator('.van-toast').filter({ hasText: '响应数据错误' })).toBeVisible()
+  await page.unroute('**/api/Train/login12306')
+  await page.locator('.van-toast').filter({ hasText: '响应数据错误' }).waitFor({ state: 'hidden' })
+  await override(page, { path: '/api/Train/login12306', failure: 'transport' })
+  await submit.click()
+  await expect(page.locator('.van-toast').filter({ hasText: '请求错误' })).toBeVisible()
+  await expect(page.getByRole('dialog', { name: '身份验证' })).toBeHidden()
+})
+
 test('a refused SMS code keeps the pop-up open; a malformed one is never sent', async ({ page }) => {
   await openRailLogin(page)
   await fillAccount(page)

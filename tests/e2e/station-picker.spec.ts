@@ -108,3 +108,27 @@ test('a typed search lists the server rows and stores the tapped one', async ({ 
     id: 311, stationName: '南京南', stationShortChar: 'njn', stationPinYin: 'nanjingnan', stationCode: 'NKH', cityName: '南京', isHot: 0,
   })
 })
+
+test('a station search answered with a body of null or data null shows no rows and throws nothing', async ({ page }) => {
+  const problems: string[] = []
+  page.on('pageerror', (err) => problems.push(err.message))
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') problems.push(msg.text())
+  })
+  let body = 'null'
+  await page.route('**/api/Train/station_search', (r) => r.fulfill({ status: 200, contentType: 'application/json', body }))
+  await openPicker(page, 'begin_train')
+  const search = picker(page).getByRole('searchbox')
+  await search.fill('nj')
+  await expect(page.locator('.van-toast').filter({ hasText: '请求错误' })).toBeVisible()
+  body = JSON.stringify({ code: 1, msg: '', data: null })
+  await search.fill('nan')
+  await expect(picker(page).locator('.city-select__item')).toHaveCount(0)
+  body = JSON.stringify({ code: 1, msg: '', data: [null, 7, { stationName: '南京南', cityName: '南京' }] })
+  await search.fill('nanj')
+  await expect(picker(page).locator('.city-select__item')).toHaveText(['南京南'])
+  await picker(page).locator('.city-select__item').click()
+  await expectBackHome(page)
+  expect(await stored(page, 'begin_train')).toEqual({ stationName: '南京南', cityName: '南京' })
+  expect(problems).toEqual([])
+})

@@ -1,15 +1,17 @@
 import { reactive, ref } from 'vue'
+import { useAction } from '@/app/action'
+import { useAsk } from '@/app/answer'
 import { onLoad, usePage } from '@/app/page'
 import { storeLogin } from '@/net/auth'
-import { call } from '@/app/answer'
-import { isOk, type ApiResponse } from '@/net/envelope'
+import type { ApiResponse } from '@/net/envelope'
 import { fetchLoginSwitches, wechatLoginOff } from '@/net/records'
+import { getText, removeStorage } from '@/net/storage'
 import { platform } from '@/platform'
 import { toast } from '@/ui/feedback'
 import { asRecord, asText } from '@/utils/json'
 import { log } from '@/utils/log'
 import { AGREEMENT_TOAST, smsLoginCheck } from '../formChecks'
-import { appLogin, appUserCreate, mobileLogin, passwordLogin, type LoginAnswer } from '../loginApi'
+import { appLogin, appUserCreate, mobileLogin, passwordLogin, readLoginAnswer, type StoredLogin } from '../loginApi'
 import { useSmsCode } from '../useSmsCode'
 import { goLoginReturn } from './loginReturn'
 
@@ -24,9 +26,40 @@ export const LOGIN_TABS: readonly LoginTab[] = [
   { name: '密码登录', value: 2 },
 ]
 
+export const LOGIN_FAILED = '登录失败'
+export const NO_WECHAT = '未安装微信'
+
+/**
+ * Stores the login; false when the storage refuses it (full, or unavailable), in which case nothing of
+ * it is left behind: a half-stored login would leave the user neither in nor out.
+ */
+export function keepLogin(login: StoredLogin): boolean {
+  try {
+    storeLogin(login.token, login.userId)
+    if (getText('token') === login.token && getText('userid') === String(login.userId)) return true
+  } catch (err) {
+    log.warn('login', 'login not stored', err)
+  }
+  try {
+    removeStorage('token')
+    removeStorage('userid')
+  } catch (err) {
+    log.warn('login', 'login not cleared', err)
+  }
+  return false
+}
+
 /** The login page's state and actions: WeChat (with phone binding), SMS code and password. */
 export function useLogin() {
+  const ask = useAsk()
   const page = usePage()
+  // A login answered after the page was left still logs in; its refusal or failure tells nobody.
+  const quietWhenClosed = {
+    failToast: null,
+    onRefused: (env: { msg: unknown }) => {
+      if (page.isAlive()) toast(asText(env.msg))
+    },
+  }
   const tabs = ref<LoginTab[]>([...LOGIN_TABS])
   const current = ref<LoginTab['value']>(0)
   const form = reactive({ mobile: '', code: '', username: '', password: '' })
@@ -44,49 +77,76 @@ export function useLogin() {
   })
 
   async function loadSwitch() {
-    const env = await call(fetchLoginSwitches, { failToast: null, source: 'login' })
-    if (!env || !isOk(env) || !wechatLoginOff(asRecord(env.data).state)) return
+    const answer = await ask(fetchLoginSwitches, { failToast: null, refusal: 'quiet', source: 'login' })
+    if (!answer || !wechatLoginOff(asRecord(answer.data).state)) return
     tabs.value = tabs.value.filter((t) => t.value !== 0)
     if (current.value === 0) current.value = 1
   }
 
-  /** `LoginSuccess`: the login is stored, and 1500 ms later the page goes where `type` says. */
-  function loginSuccess(data: unknown) {
-    const answer = asRecord(data)
-    toast('登录成功')
-    const userId = typeof answer.user_id === 'number' ? answer.user_id : asText(answer.user_id)
-    storeLogin(asText(answer.token), userId)
-    log.info('login', 'signed in')
-    page.setTimeout(() => void goLoginReturn(type, 'login'), 1500)
-  }
-
-  /** Sends a login request; a refusal shows the server's text and leaves the fields as they are. */
-  async function submit(request: () => Promise<ApiResponse<LoginAnswer>>) {
-    const env = await call(request, { loading: '请求中', source: 'login' })
-    if (!env) return
-    if (isOk(env)) loginSuccess(env.data)
-    else toast(asText(env.msg))
-  }
-
-  async function wechatLogin() {
-    if (!agreed.value) return toast(AGREEMENT_TOAST)
-    let code: string | undefined
-    try {
-      code = await platform.wechat.authorize()
-    } catch {
-      log.warn('login', 'WeChat authorisation failed')
+  /**
+   * `LoginSuccess`: the login is stored, then "登录成功", and 1500 ms later the page goes where `type`
+   * says. The login is the user's once the server granted it, so this runs to its end even when the
+   * page was left meanwhile. An answer without a token or user id, or a login the storage refuses,
+   * is a failed login. Answers whether the user is now logged in.
+   */
+  function loginSuccess(data: unknown): boolean {
+    const login = readLoginAnswer(data)
+    if (!login) {
+      log.warn('login', 'login answer without token or user id')
+      toast(LOGIN_FAILED)
+      return false
     }
-    // Refused, failed or no code: nothing is shown.
-    if (!code) return
-    const env = await call(() => appLogin(code), { loading: '请求中', source: 'login' })
-    if (!env) return
-    if (isOk(env)) return loginSuccess(env.data)
-    // A user the service does not know yet: keep the WeChat identity and ask for a phone number.
-    const id = asText(asRecord(env.data).unionid)
-    if (!id) return toast(asText(env.msg))
-    unionid = id
-    bindOpen.value = true
+    if (!keepLogin(login)) {
+      toast(LOGIN_FAILED)
+      return false
+    }
+    toast('登录成功')
+    log.info('login', 'signed in')
+    setTimeout(() => void goLoginReturn(type, 'login'), 1500)
+    return true
   }
+
+  /**
+   * Sends a login request; a refusal shows the server's text and leaves the fields as they are.
+   * One login at a time, whatever the input (tap, Enter, the pop-up's button); after a login the
+   * page takes no second one before it moves on.
+   */
+  const submitting = useAction(
+    async (request: () => Promise<ApiResponse<unknown>>) => {
+      const out = await ask.outcome(request, { loading: '请求中', finish: true, ...quietWhenClosed, source: 'login' })
+      if (out.kind === 'failed' && page.isAlive()) toast('请求错误')
+      return out.kind === 'ok' ? loginSuccess(out.data) : false
+    },
+    { hold: true },
+  )
+  const submit = submitting.run
+
+  const wechat = useAction(
+    async () => {
+      if (!agreed.value) return toast(AGREEMENT_TOAST)
+      if (!(await platform.wechat.available().catch(() => false))) return toast(NO_WECHAT)
+      let code: string | undefined
+      try {
+        code = await platform.wechat.authorize()
+      } catch {
+        log.warn('login', 'WeChat authorisation failed')
+      }
+      // Refused, failed or no code: nothing is shown.
+      if (!code) return false
+      const authCode = code
+      const out = await ask.outcome(() => appLogin(authCode), { loading: '请求中', finish: true, failToast: null, onRefused: () => undefined, source: 'login' })
+      if (out.kind === 'ok') return loginSuccess(out.data)
+      if (out.kind === 'failed' && page.isAlive()) toast('请求错误')
+      if (out.kind !== 'refused' || !page.isAlive()) return false
+      // A user the service does not know yet: keep the WeChat identity and ask for a phone number.
+      const id = asText(asRecord(out.env.data).unionid)
+      if (!id) return toast(asText(out.env.msg))
+      unionid = id
+      bindOpen.value = true
+      return false
+    },
+    { hold: true },
+  )
 
   /** "确 定" of the binding pop-up: sent as typed; the server judges the fields. */
   function bindtel() {
@@ -110,5 +170,20 @@ export function useLogin() {
   }
 
   const { verifyShow, verifyTip, verifyBtn } = sms
-  return { tabs, current, form, agreed, scene, bindOpen, verifyShow, verifyTip, verifyBtn, wechatLogin, bindtel, mobilelogin, paslogin, cancelLogin }
+  return {
+    tabs,
+    current,
+    form,
+    agreed,
+    scene,
+    bindOpen,
+    verifyShow,
+    verifyTip,
+    verifyBtn,
+    wechatLogin: () => wechat.run(),
+    bindtel,
+    mobilelogin,
+    paslogin,
+    cancelLogin,
+  }
 }

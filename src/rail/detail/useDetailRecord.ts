@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { navigateBack } from '@/app/navigator'
+import { canGoBack, goBackOrHome, navigateBack } from '@/app/navigator'
 import { onLoad, onShow, usePage } from '@/app/page'
 import { getStorage, setStorage } from '@/net/storage'
 import { toast } from '@/ui/feedback'
@@ -8,7 +8,8 @@ import { readJson } from '@/utils/json'
 /**
  * The record and travel date a detail page shows. They come in the route and are kept under the
  * page's own storage keys, so the page restores itself when the login page relaunches it without a
- * query. A record that cannot be read sends the user back with "请求错误".
+ * query. A record that cannot be read sends the user back with "请求错误" (1500 ms later to the
+ * home tab when there is no page below).
  */
 export function useDetailRecord<T>(keys: { info: string; time: string }, read: (value: unknown) => T | undefined) {
   const page = usePage()
@@ -19,7 +20,9 @@ export function useDetailRecord<T>(keys: { info: string; time: string }, read: (
   function leave() {
     leaving = true
     toast('请求错误')
-    void navigateBack()
+    // Opened first, with nothing below: the toast stays readable a moment before the home tab.
+    if (canGoBack()) void navigateBack()
+    else page.setTimeout(() => void goBackOrHome(), 1500)
   }
 
   function takeDate(text: string) {

@@ -1,8 +1,8 @@
 import { reactive, ref } from 'vue'
+import { useAsk, type Ask } from '@/app/answer'
 import { navigateBack } from '@/app/navigator'
 import { usePage } from '@/app/page'
-import { call } from '@/app/answer'
-import type { ApiResponse } from '@/net/envelope'
+import { RequestFailure, type ApiResponse } from '@/net/envelope'
 import { setStorage } from '@/net/storage'
 import { toast } from '@/ui/feedback'
 import { asText } from '@/utils/json'
@@ -11,18 +11,36 @@ import { validateLoginCode, validateRailLogin } from '../railwayValidators'
 
 export const CODE_SENT = '为验证身份信息，已向您绑定的手机号发送一条验证码，请输入验证码'
 
-/** Sends one step; null after a transport failure (already shown as "请求错误"). */
-async function ask(request: () => Promise<ApiResponse<unknown>>): Promise<StepAnswer | null> {
-  let answered = false
-  const env = await call(
+/**
+ * Sends one step and reads its answer the railway way; null after a transport failure (already shown
+ * as "请求错误") or when the page has closed meanwhile. An answer without a readable body (empty, not
+ * JSON, `null`) is a broken answer ("响应数据错误"), not a transport failure.
+ */
+async function sendStep(ask: Ask, request: () => Promise<ApiResponse<unknown>>, finish = false): Promise<StepAnswer | null> {
+  let body: unknown
+  let bodyless = false
+  const out = await ask.outcome(
     async () => {
-      const res = await request()
-      answered = true
-      return res
+      try {
+        const res = await request()
+        body = res.data
+        return res
+      } catch (err) {
+        bodyless = err instanceof RequestFailure && err.reason === 'not-json'
+        throw err
+      }
     },
-    { source: 'railway-login' },
+    { failToast: null, refusal: 'quiet', finish, source: 'railway-login' },
   )
-  return answered ? readStepAnswer(env) : null
+  if (out.kind === 'closed') return null
+  if (out.kind === 'failed') {
+    if (bodyless) return readStepAnswer(undefined)
+    // The client answered but its body is no envelope (`null`, a text, a list).
+    if (body !== undefined) return readStepAnswer(body)
+    if (ask.asker.alive?.() ?? true) toast('请求错误')
+    return null
+  }
+  return readStepAnswer(out.env)
 }
 
 /**
@@ -32,6 +50,7 @@ async function ask(request: () => Promise<ApiResponse<unknown>>): Promise<StepAn
  */
 export function useRailLogin() {
   const page = usePage()
+  const ask = useAsk()
   const form = reactive({ tel: '', password: '', idCode: '', LmsgCode: '' })
   /** Set while a step's request runs: a second tap sends nothing. */
   const busy = ref(false)
@@ -46,13 +65,13 @@ export function useRailLogin() {
     busy.value = true
     form.LmsgCode = ''
     const body = { trainAccount: form.tel, trainPassword: form.password, lastDigits: form.idCode }
-    const answer = await ask(() => login12306(body))
+    const answer = await sendStep(ask, () => login12306(body))
     busy.value = false
     if (!answer) return
     if (answer.kind === 'broken') return toast(answer.toast)
     if (answer.kind === 'refused') return toast(answer.msg)
     // The time record is the server's bookkeeping: its answer and its failure change nothing here.
-    void call(() => saveLoginPopupTime({ ...body, loginPopupTime: loginPopupTime() }), { failToast: null, source: 'railway-login' })
+    void ask(() => saveLoginPopupTime({ ...body, loginPopupTime: loginPopupTime() }), { failToast: null, refusal: 'quiet', source: 'railway-login' })
     toast(CODE_SENT, { duration: 3000 })
     popupOpen.value = true
   }
@@ -67,13 +86,15 @@ export function useRailLogin() {
     if (bad) return toast(bad)
     if (busy.value || bound.value) return
     busy.value = true
-    const answer = await ask(() => Msg12306({ LmsgCode: form.LmsgCode }))
+    // The binding is the user's once the server made it: its token is kept even if the page was left.
+    const answer = await sendStep(ask, () => Msg12306({ LmsgCode: form.LmsgCode }), true)
     busy.value = false
+    const alive = page.isAlive()
     if (!answer) return
-    if (answer.kind === 'broken') return toast(answer.toast)
-    if (answer.kind === 'refused') return toast(answer.msg)
+    if (answer.kind === 'broken') return alive ? toast(answer.toast) : undefined
+    if (answer.kind === 'refused') return alive ? toast(answer.msg) : undefined
     const token = asText(answer.data.token)
-    if (!token) return toast('响应数据格式错误')
+    if (!token) return alive ? toast('响应数据格式错误') : undefined
     setStorage('token12306', token)
     bound.value = true
     page.setTimeout(() => void navigateBack(), 1000)

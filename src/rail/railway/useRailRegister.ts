@@ -1,10 +1,9 @@
 import { reactive } from 'vue'
+import { useAction } from '@/app/action'
+import { useAsk } from '@/app/answer'
 import { navigateTo } from '@/app/navigator'
 import { usePage } from '@/app/page'
-import { call } from '@/app/answer'
-import { isOkStrict } from '@/net/envelope'
 import { toast } from '@/ui/feedback'
-import { asText } from '@/utils/json'
 import { loginPopupTime, register12306, saveLoginPopupTime, type Register12306Body } from '../railwayApi'
 import { CARD_TYPES, PASSENGER_TYPES, SEXES, validateForm, type RailRegisterForm } from '../railwayValidators'
 
@@ -36,6 +35,7 @@ export function toRegisterBody(f: RailRegisterForm): Register12306Body {
 /** Registers a new railway account through the server, then opens the railway login on top. */
 export function useRailRegister() {
   const page = usePage()
+  const ask = useAsk()
   // Every choice starts on its first entry.
   const form = reactive<RailRegisterForm>({
     trainAccount: '',
@@ -53,28 +53,22 @@ export function useRailRegister() {
     msgCode: '',
   })
 
-  /** Set from the request until the railway login opens: a second tap (or Enter) sends nothing. */
-  let busy = false
+  // From the request until the railway login opens a second tap (or Enter) sends nothing; after a
+  // registration none more until the page is shown again.
+  const registering = useAction(
+    async () => {
+      const bad = validateForm(form)
+      if (bad) return toast(bad)
+      const body = toRegisterBody(form)
+      const answer = await ask(() => register12306(body), { loading: '正在注册...', strict: true, source: 'railway-register' })
+      if (!answer) return false
+      void ask(() => saveLoginPopupTime({ ...body, loginPopupTime: loginPopupTime() }), { failToast: null, refusal: 'quiet', source: 'railway-register' })
+      toast(answer.msg, { icon: 'success' })
+      page.setTimeout(() => void navigateTo('/pagesA/login/loginhis'), 1500)
+      return true
+    },
+    { hold: true },
+  )
 
-  async function register() {
-    if (busy) return
-    const bad = validateForm(form)
-    if (bad) return toast(bad)
-    const body = toRegisterBody(form)
-    busy = true
-    const env = await call(() => register12306(body), { loading: '正在注册...', source: 'railway-register' })
-    if (!env || !isOkStrict(env)) {
-      busy = false
-      if (env) toast(asText(env.msg))
-      return
-    }
-    void call(() => saveLoginPopupTime({ ...body, loginPopupTime: loginPopupTime() }), { failToast: null, source: 'railway-register' })
-    toast(asText(env.msg), { icon: 'success' })
-    page.setTimeout(() => {
-      busy = false
-      void navigateTo('/pagesA/login/loginhis')
-    }, 1500)
-  }
-
-  return { form, register }
+  return { form, register: () => registering.run() }
 }

@@ -1,9 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
+import { useAsk } from '@/app/answer'
 import { usePage } from '@/app/page'
 import type { PageQuery } from '@/app/query'
-import { call } from '@/app/answer'
-import { isOk } from '@/net/envelope'
 import { toast } from '@/ui/feedback'
+import { asText } from '@/utils/json'
 import { formatDate, getNextSevenDays, isPresale, parseDate, type DateChip } from '@/utils/dates'
 import { railwayStation, readJourneys, readStations, readTrainLines, residualTicketInquiry, ticketTransfer } from '../api'
 import type { TrainInfo, TrainStation, TransferJourney } from '../types'
@@ -17,6 +17,7 @@ export type BadgeEnd = 'from' | 'to'
  */
 export function useTrainSearch() {
   const page = usePage()
+  const ask = useAsk()
   const from = ref('')
   const to = ref('')
   const date = ref('')
@@ -31,6 +32,9 @@ export function useTrainSearch() {
   const ticked = { from: ref<number[]>([]), to: ref<number[]>([]) }
   const trains = shallowRef<TrainInfo[]>([])
   const journeys = shallowRef<TransferJourney[]>([])
+  /** The current search has ended: only then may an empty list say "暂无车次" / "暂无中转方案". */
+  const trainsLoaded = ref(false)
+  const journeysLoaded = ref(false)
   const offset = ref(0)
   const presale = ref(false)
   const calendarDate = ref<Date>()
@@ -54,16 +58,21 @@ export function useTrainSearch() {
     }),
   )
 
+  // Only the current search's answer counts: toasts and lists of a superseded one are dropped.
+  const quiet = { loading: '请求中', failToast: null, refusal: 'quiet', source: 'traintick' } as const
+
   async function searchTrains() {
     const ticket = gate.begin()
+    trainsLoaded.value = false
     const request = body.value
-    const env = await call(() => residualTicketInquiry(request), { loading: '请求中', failToast: null, source: 'traintick' })
+    const out = await ask.outcome(() => residualTicketInquiry(request), quiet)
     if (!live(ticket)) return
-    if (!env) return toast('请求错误')
-    if (isOk(env)) {
-      trains.value = readTrainLines(env.data)
-    } else {
-      toast(env.msg)
+    trainsLoaded.value = true
+    if (out.kind === 'failed') return toast('请求错误')
+    if (out.kind === 'ok') {
+      trains.value = readTrainLines(out.data)
+    } else if (out.kind === 'refused') {
+      toast(asText(out.env.msg))
       trains.value = []
     }
   }
@@ -71,15 +80,16 @@ export function useTrainSearch() {
   async function fetchJourneys(ticket: number) {
     pageOnItsWay = ticket
     const request = { fromStation: from.value, toStation: to.value, fromDate: date.value, resultIndex: offset.value }
-    const env = await call(() => ticketTransfer(request), { loading: '请求中', failToast: null, source: 'traintick' })
+    const out = await ask.outcome(() => ticketTransfer(request), quiet)
     if (pageOnItsWay === ticket) pageOnItsWay = 0
     if (!live(ticket)) return
-    if (!env) return toast('请求错误')
-    if (isOk(env)) {
-      journeys.value = [...journeys.value, ...readJourneys(env.data)]
+    journeysLoaded.value = true
+    if (out.kind === 'failed') return toast('请求错误')
+    if (out.kind === 'ok') {
+      journeys.value = [...journeys.value, ...readJourneys(out.data)]
       offset.value += 10
-    } else {
-      toast(env.msg)
+    } else if (out.kind === 'refused') {
+      toast(asText(out.env.msg))
       journeys.value = []
     }
   }
@@ -88,6 +98,7 @@ export function useTrainSearch() {
     const ticket = gate.begin()
     offset.value = 0
     journeys.value = []
+    journeysLoaded.value = false
     return fetchJourneys(ticket)
   }
 
@@ -100,10 +111,8 @@ export function useTrainSearch() {
   const searchShown = () => (tab.value === 0 ? searchTrains() : searchJourneys())
 
   async function loadStations(end: BadgeEnd, name: string) {
-    const env = await call(() => railwayStation(name), { loading: '请求中', source: 'traintick' })
-    if (!env || !page.isAlive()) return
-    if (isOk(env)) stations[end].value = readStations(env.data)
-    else toast(env.msg)
+    const answer = await ask(() => railwayStation(name), { loading: '请求中', source: 'traintick' })
+    if (answer) stations[end].value = readStations(answer.data)
   }
 
   function showDate(text: string) {
@@ -184,6 +193,8 @@ export function useTrainSearch() {
     ticked,
     trains,
     journeys,
+    trainsLoaded,
+    journeysLoaded,
     offset,
     presale,
     calendarDate,

@@ -85,7 +85,7 @@ describe('LoginReturn', () => {
   })
 })
 
-describe('WeChat sign-in on the login page', () => {
+describe('the login page', () => {
   const fake = (name: string) => defineComponent({ setup: () => () => h('div', { class: `fake-${name}` }, name) })
   const route = (path: string, load: RouteRecord['load'], tab = false): RouteRecord => ({
     path,
@@ -139,7 +139,7 @@ describe('WeChat sign-in on the login page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     demo = useDemoFetch()
     authorize = vi.fn(async () => 'auth-code-1')
-    platform.wechat = { ...platform.wechat, authorize }
+    platform.wechat = { ...platform.wechat, available: async () => true, authorize }
     nav = createNavigator({ findRoute: (p) => table.find((r) => r.path === p) })
     setNavigator(nav)
     wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
@@ -161,6 +161,15 @@ describe('WeChat sign-in on the login page', () => {
     await button('微信授权登录').trigger('click')
     await settle()
     expect(shownToast()).toBe(AGREEMENT_TOAST)
+    expect(authorize).not.toHaveBeenCalled()
+  })
+
+  it('without a WeChat service says so and asks WeChat for nothing', async () => {
+    platform.wechat = { ...platform.wechat, available: async () => false, authorize }
+    await agree()
+    await button('微信授权登录').trigger('click')
+    await settle()
+    expect(shownToast()).toBe('未安装微信')
     expect(authorize).not.toHaveBeenCalled()
   })
 
@@ -225,6 +234,93 @@ describe('WeChat sign-in on the login page', () => {
     expect(shownToast()).toBe('微信授权失败，请重试')
     expect(wrapper.text()).not.toContain('绑定手机号以便更好的服务')
     expect(getStorage('token')).toBe('')
+  })
+
+  describe('password login', () => {
+    const logins = () => demo.requests.filter((r) => r.path === '/api/login/login')
+
+    async function fillPassword() {
+      await wrapper.findAll('[role="tab"]').find((t) => t.text() === '密码登录')?.trigger('click')
+      await wrapper.find('input[placeholder="请输入账户名"]').setValue('demo')
+      await wrapper.find('input[placeholder="请输入密码"]').setValue('123456')
+      await agree()
+    }
+    const submitForm = () => wrapper.find('form').trigger('submit')
+
+    it('Enter pressed three times sends one login, and none more after it succeeded', async () => {
+      demo.api.on('POST', '/api/login/login', async () => {
+        await new Promise((r) => setTimeout(r, 50))
+        return { code: 1, msg: '登录成功', data: { token: 'tok-1', user_id: 10001 } }
+      })
+      await fillPassword()
+      void submitForm()
+      void submitForm()
+      void submitForm()
+      await vi.advanceTimersByTimeAsync(60)
+      await settle()
+      await submitForm()
+      await settle()
+      expect(logins()).toHaveLength(1)
+      expect(shownToast()).toBe('登录成功')
+    })
+
+    it.each<[string, unknown]>([
+      ['no token', { user_id: 10001 }],
+      ['an empty token', { token: '', user_id: 10001 }],
+      ['no user id', { token: 'tok-1' }],
+      ['a user id that is a record', { token: 'tok-1', user_id: { id: 1 } }],
+      ['no data at all', null],
+    ])('a code 1 answer with %s is a failed login: "登录失败", nothing stored, the page stays', async (_name, data) => {
+      demo.api.on('POST', '/api/login/login', () => ({ code: 1, msg: '登录成功', data }))
+      await fillPassword()
+      await submitForm()
+      await settle()
+      expect(shownToast()).toBe('登录失败')
+      expect(localStorage.getItem('token')).toBeNull()
+      expect(localStorage.getItem('userid')).toBeNull()
+      await vi.advanceTimersByTimeAsync(2000)
+      await settle()
+      expect(paths()).toEqual(['/pagesA/login/login'])
+      // The user can try again.
+      await submitForm()
+      await settle()
+      expect(logins()).toHaveLength(2)
+    })
+
+    it('a login the storage cannot keep is a failed login and leaves no half of it behind', async () => {
+      const write = Storage.prototype.setItem
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+        if (key === 'userid') throw new DOMException('quota exceeded', 'QuotaExceededError')
+        write.call(this, key, value)
+      })
+      await fillPassword()
+      await submitForm()
+      await settle()
+      expect(shownToast()).toBe('登录失败')
+      expect(localStorage.getItem('token')).toBeNull()
+      expect(localStorage.getItem('userid')).toBeNull()
+    })
+
+    it('a login answered after the user went back still logs in and returns', async () => {
+      demo.api.on('POST', '/api/login/login', async () => {
+        await new Promise((r) => setTimeout(r, 50))
+        return { code: 1, msg: '登录成功', data: { token: 'tok-late', user_id: 10001 } }
+      })
+      await nav.reLaunch('/pages/my/index')
+      await nav.navigateTo('/pagesA/login/login')
+      await settle()
+      await fillPassword()
+      void submitForm()
+      await settle()
+      await nav.navigateBack()
+      await vi.advanceTimersByTimeAsync(60)
+      await settle()
+      expect(getStorage('token')).toBe('tok-late')
+      expect(getStorage('userid')).toBe(10001)
+      await vi.advanceTimersByTimeAsync(1500)
+      await settle()
+      expect(paths()).toEqual(['/pages/my/index'])
+    })
   })
 })
 

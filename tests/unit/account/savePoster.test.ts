@@ -118,6 +118,29 @@ describe('saveImage', () => {
     expect(seen.events).toEqual(['loading 正在保存图片...', 'hide', failed('下载失败')])
   })
 
+  it.each(['data:text/plain,not a picture', 'data:image/png;base64,iVBORw0KGgo=', 'javascript:alert(1)', 'file:///etc/hosts'])(
+    'a poster address that is no web address (%s) downloads nothing and ends in "保存失败"',
+    async (url) => {
+      const saved = useAlbum({ states: ['granted'] })
+      expect(await saveImage(url)).toBe(false)
+      expect(download.fn).not.toHaveBeenCalled()
+      expect(saved).toEqual([])
+      expect(seen.events.at(-1)).toBe(failed('下载失败'))
+    },
+  )
+
+  it.each<[string, string, Blob]>([
+    ['the app\'s own page for a relative path', 'index.html', new Blob(['<!doctype html>'], { type: 'text/html' })],
+    ['a text', POSTER, new Blob(['hello'], { type: 'text/plain' })],
+    ['an answer without a type', POSTER, new Blob(['png'])],
+  ])('a download that is no picture (%s) is not saved', async (_name, url, file) => {
+    const saved = useAlbum({ states: ['granted'] })
+    download.fn.mockResolvedValue({ statusCode: 200, file })
+    expect(await saveImage(url)).toBe(false)
+    expect(saved).toEqual([])
+    expect(seen.events.at(-1)).toBe(failed('下载的文件不是图片'))
+  })
+
   it('downloads nothing when the permission is refused', async () => {
     useAlbum({ states: ['undetermined'], request: false })
     await saveImage(POSTER)

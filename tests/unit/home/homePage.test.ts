@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import Vant from 'vant'
@@ -38,6 +38,9 @@ function stubRoute(path: string): RouteRecord | undefined {
   return { ...real, load: async () => ({ default: page }) }
 }
 
+// The home page loads lazily; its first compile (slow on a busy machine) is not what these tests time.
+beforeAll(() => import('@/home/HomePage.vue').then(() => undefined), 60_000)
+
 async function settle() {
   await nav.settled()
   for (let i = 0; i < 4; i++) {
@@ -62,6 +65,11 @@ const override = (o: Record<string, unknown>) => demo.handle({ method: 'POST', p
 const sent = (path: string) => demo.requests.filter((r) => r.path === path)
 const buttons = (text: string) => wrapper.findAll('button').filter((b) => b.text() === text)
 const toasted = () => toasts.map(([text]) => text)
+
+// The page chunk is loaded once up front, so that the first test does not pay for it on a busy machine.
+beforeAll(async () => {
+  await import('@/home/HomePage.vue')
+})
 
 beforeEach(() => {
   demo = useDemoFetch()
@@ -141,15 +149,17 @@ describe('feature switch and background strips', () => {
   })
 
   it('a flight tab chosen before the switch hides it leaves no panel until another tab is chosen', async () => {
-    await override({ path: '/index/Index/temp', delayMs: 60, reply: { code: 1, msg: '', data: { state2: 0 } } })
+    // The switch answers only when told, so a busy machine cannot let it arrive before the tap.
+    let answer: () => void = () => undefined
+    demo.api.on('POST', '/index/Index/temp', () => new Promise((r) => (answer = () => r({ code: 1, msg: '', data: { state2: 0 } }))))
     nav = createNavigator({ findRoute: stubRoute })
     setNavigator(nav)
     wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
     await nav.reLaunch(HOME)
-    await flushPromises()
+    await settle()
     await buttons('机票')[0].trigger('click')
     expect(buttons('飞机票查询')).toHaveLength(1)
-    await new Promise((r) => setTimeout(r, 80))
+    answer()
     await settle()
     expect(buttons('机票')).toHaveLength(0)
     expect(wrapper.find('.home-card .panel').exists()).toBe(false)
@@ -295,5 +305,119 @@ describe('search side', () => {
     await buttons('高铁贵宾室')[0].trigger('click')
     await settle()
     expect(toasts).toEqual([['功能开发中...', { icon: 'error' }]])
+  })
+})
+
+describe('answers of the wrong shape', () => {
+  const BAD_ROWS = [null, 7, 'x', [1, 2], true]
+  const LISTS = ['/api/TextLinks/getLinkList', '/api/User/lun', '/api/Eventcoupons/getCouponList', '/api/Promotions/getPromotionList', '/api/User/ticket_order_success']
+
+  it.each([
+    ['rows that are not records', BAD_ROWS],
+    ['a list of null only', [null]],
+    ['null', null],
+    ['a text', 'x'],
+    ['a record', { title: 'x' }],
+  ])('every strip answering %s leaves the page working', async (_name, data) => {
+    for (const path of LISTS) await override({ path, reply: { code: 1, msg: '', data } })
+    await override({ path: '/api/user/setting', reply: { code: 1, msg: '', data } })
+    await override({ path: '/index/Index/temp', reply: { code: 1, msg: '', data } })
+    await openHome()
+    expect(toasted()).toEqual([])
+    expect(buttons('火车票查询')).toHaveLength(1)
+    expect(wrapper.text()).toContain('暂无可用优惠券')
+    expect(wrapper.text()).toContain('内容正在赶来的路上~')
+    await buttons('酒店民宿')[0].trigger('click')
+    expect(buttons('酒店民宿查询')).toHaveLength(1)
+  })
+
+  it('with the text links answering [null] the other strips still fill', async () => {
+    await override({ path: '/api/TextLinks/getLinkList', reply: { code: 1, msg: '', data: [null, { title: '会员专区', url: 'index/hyzq' }] } })
+    await openHome()
+    expect(buttons('会员专区')).toHaveLength(1)
+    expect(buttons('立即领取')).toHaveLength(4)
+    expect(wrapper.findAll('[data-test="promotion"]')).toHaveLength(4)
+  })
+
+  it('fields of the wrong type are read as text, and coupons without an id are left out', async () => {
+    await override({ path: '/api/Eventcoupons/getCouponList', reply: { code: 1, msg: '', data: [
+      { id: { x: 1 }, bgColor: '#000' },
+      { id: 201, image: { src: 'x' }, bgColor: 5, collected: 'no' },
+      { id: 201, image: '' },
+    ] } })
+    await override({ path: '/api/User/ticket_order_success', reply: { code: 1, msg: '', data: [{ time: { a: 1 }, username: ['x'], start_site: '北京', end_site: null, spec: 2 }] } })
+    await openHome()
+    expect(buttons('立即领取')).toHaveLength(1)
+    expect(wrapper.find('.van-notice-bar').text()).toContain('购买了北京到的2张火车票')
+  })
+})
+
+describe('server values that become pictures and colours', () => {
+  it('pictures of other schemes are not loaded and a colour that is no colour falls back', async () => {
+    await override({ path: '/api/User/lun', reply: { code: 1, msg: '', data: [{ img: 'intent://x#Intent;end' }, { img: 'https://img.example/b.png' }] } })
+    await override({ path: '/api/Eventcoupons/getCouponList', reply: { code: 1, msg: '', data: [
+      { id: 1, image: 'weixin://dl/x', bgColor: 'url(http://evil.example/t.png)' },
+      { id: 2, image: '\\\\host\\share\\a.png', bgColor: 'rgb(1, 2, 3)' },
+    ] } })
+    await override({ path: '/api/Promotions/getPromotionList', reply: { code: 1, msg: '', data: [{ imgUrl: 'javascript:alert(1)', url: '' }] } })
+    await openHome()
+    const sources = wrapper.findAll('img').map((i) => i.attributes('src') ?? '')
+    expect(sources.filter((s) => /intent:|weixin:|javascript:|\\\\|evil/.test(s))).toEqual([])
+    expect(sources).toContain('https://img.example/b.png')
+    const cards = wrapper.findAll('[data-test="coupon"]')
+    expect(cards.map((c) => c.attributes('style'))).toEqual(['background: rgb(255, 107, 91);', 'background: rgb(1, 2, 3);'])
+    expect(wrapper.findAll('.coupon__img')).toHaveLength(0)
+  })
+})
+
+describe('repeated taps on the coupon buttons', () => {
+  it('three taps on one coupon in one task send one collect', async () => {
+    await override({ path: '/api/Eventcoupons/collectCoupon', delayMs: 30 })
+    await openHome({ login: true })
+    const button = buttons('立即领取')[0]
+    for (let i = 0; i < 3; i++) void button.trigger('click')
+    await new Promise((r) => setTimeout(r, 60))
+    await settle()
+    expect(sent('/api/Eventcoupons/collectCoupon')).toHaveLength(1)
+    expect(toasted()).toEqual(['领取成功'])
+  })
+
+  it('three taps on "一键领取" send one request, and no second one after the success', async () => {
+    await override({ path: '/api/Eventcoupons/collectAllCoupons', delayMs: 30 })
+    await openHome({ login: true })
+    const button = buttons('一键领取')[0]
+    for (let i = 0; i < 3; i++) void button.trigger('click')
+    await new Promise((r) => setTimeout(r, 60))
+    await settle()
+    await button.trigger('click')
+    await settle()
+    expect(sent('/api/Eventcoupons/collectAllCoupons')).toHaveLength(1)
+    expect(toasted()).toEqual(['已领取所有优惠券'])
+  })
+
+  it('the collect-all overlay goes half a second after the answer, and leaving the page takes it away', async () => {
+    await openHome({ login: true })
+    await buttons('一键领取')[0].trigger('click')
+    await settle()
+    expect(wrapper.find('.loading-overlay').text()).toContain('领取中...')
+    await new Promise((r) => setTimeout(r, 550))
+    await settle()
+    expect(wrapper.find('.loading-overlay').exists()).toBe(false)
+    await buttons('一键领取')[0].trigger('click')
+    await settle()
+    await nav.reLaunch('/pages/my/index')
+    await settle()
+    expect(wrapper.find('.loading-overlay').exists()).toBe(false)
+  })
+
+  it('a refused collect-all can be tried again', async () => {
+    await override({ path: '/api/Eventcoupons/collectAllCoupons', reply: { code: 0, msg: '活动太火爆', data: null }, times: 1 })
+    await openHome({ login: true })
+    await buttons('一键领取')[0].trigger('click')
+    await settle()
+    await buttons('一键领取')[0].trigger('click')
+    await settle()
+    expect(sent('/api/Eventcoupons/collectAllCoupons')).toHaveLength(2)
+    expect(toasted()).toEqual(['活动太火爆', '已领取所有优惠券'])
   })
 })

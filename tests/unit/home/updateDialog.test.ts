@@ -58,12 +58,18 @@ describe('update dialog page', () => {
     expect(install).not.toHaveBeenCalled()
   })
 
-  it('"以后再说" goes back; malformed JSON shows the dialog without a version', async () => {
-    await openDialog('{not json')
-    expect(wrapper.text()).toContain('发现新版本')
-    expect(wrapper.text()).not.toContain('V')
+  it('"以后再说" goes back', async () => {
+    await openDialog(JSON.stringify({ edition_number: 131, edition_url: 'https://download.example/q.apk' }))
     await button('以后再说')?.trigger('click')
     await settle()
     expect(nav.stack.map((e) => e.route.path)).toEqual(['/pages/index/index'])
+  })
+
+  it.each(['{not json', 'null', '[1,2]', '"text"'])('a version record that does not parse (%s) shows "请求错误" and goes back at once', async (obj) => {
+    await openDialog(obj)
+    await settle()
+    expect(document.body.textContent).toContain('请求错误')
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['/pages/index/index'])
+    expect(install).not.toHaveBeenCalled()
   })
 })

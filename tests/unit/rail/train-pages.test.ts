@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import Vant from 'vant'
@@ -28,6 +28,11 @@ const sent = (path: string) => demo.requests.filter((r) => r.path === path).map(
 const top = () => wrapper.find(`[data-page-id="${nav.top.value?.id}"]`)
 const title = () => nav.top.value?.title
 
+// The pages load lazily; their first compile (slow on a busy machine) is not what these tests time.
+beforeAll(async () => {
+  await Promise.all([import('@/rail/TrainResultsPage.vue'), import('@/rail/TrainDetailPage.vue'), import('@/rail/TransferDetailPage.vue')])
+}, 60_000)
+
 beforeEach(async () => {
   demo = useDemoFetch()
   nav = createNavigator({ history: { initial: () => '', show: () => undefined, onBack: () => undefined } })
@@ -52,6 +57,37 @@ describe('train results', () => {
     expect(cardCodes().length).toBeGreaterThan(1)
     expect(cardCodes().some((c) => c.includes('G9999'))).toBe(false)
     expect(title()).toBe('北京 --- 上海')
+  })
+
+  it('keeps its overlay and shows no "暂无车次" while a slow search runs, whatever the station badges answer', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    demo.api.on('POST', '/api/Train/residual_ticket_inquiry', () => new Promise((r) => (answer = () => r({ code: 1, msg: '', data: '' }))))
+    await nav.reLaunch('/pagesA/index/traintick', RESULTS)
+    await settle(30)
+    expect(sent('/api/Train/railway_station')).toHaveLength(2)
+    expect(top().text()).not.toContain('暂无车次')
+    expect(wrapper.find('.loading-overlay').exists()).toBe(true)
+    answer(undefined)
+    await settle(10)
+    expect(top().text()).toContain('暂无车次')
+    expect(wrapper.find('.loading-overlay').exists()).toBe(false)
+  })
+
+  it('station search answers of every wrong shape leave the results working', async () => {
+    await override({ path: '/api/Train/railway_station', reply: { code: 1, msg: '', data: [null, 7, 'x', { stationName: '北京南' }] } })
+    await override({ path: '/api/Train/residual_ticket_inquiry', times: 1, reply: { code: 1, msg: '', data: { trainLines: [null, 7, 'x'] } } })
+    await nav.reLaunch('/pagesA/index/traintick', RESULTS)
+    await settle(30)
+    expect(top().text()).toContain('北京南')
+    expect(top().text()).toContain('暂无车次')
+  })
+
+  it('a train whose fields have the wrong types still shows its card', async () => {
+    const odd = { trainCode: 7, fromTime: { h: 8 }, toTime: null, runTime: ['04', '00'], arrive_days: 'x', Seats: [null, { seatTypeName: 5, leftTicketNum: '3', ticketPrice: {} }] }
+    await override({ path: '/api/Train/residual_ticket_inquiry', times: 1, reply: { code: 1, msg: '', data: { trainLines: [odd] } } })
+    await nav.reLaunch('/pagesA/index/traintick', RESULTS)
+    await settle(30)
+    expect(top().findAll('.train-card')).toHaveLength(1)
   })
 
   it('asks each journey page once per bottom reach and never appends a page of an older search', async () => {
@@ -135,6 +171,17 @@ describe('train detail', () => {
     expect(nav.top.value?.route.path).toBe('/pagesA/index/traintick')
     expect(document.body.textContent).toContain('请求错误')
     expect(localStorage.getItem('train_train_info')).toBeNull()
+  })
+
+  it.each([
+    ['/pagesA/index/train_asd', { item: '{bad', time: '2026-03-02' }],
+    ['/pagesA/index/train_asd_zhuan', { item: 'null' }],
+  ])('%s opened first with a record that does not parse gives way to the home tab', async (path, query) => {
+    await nav.reLaunch(path, query)
+    await settle()
+    expect(document.body.textContent).toContain('请求错误')
+    await settle(1600)
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['/pages/index/index'])
   })
 })
 

@@ -88,7 +88,7 @@ describe('building the letter index', () => {
 
 interface Deferred {
   text: string
-  resolve(env: ResponseEnvelope<unknown[]>): void
+  resolve(env: unknown): void
   reject(err: Error): void
 }
 
@@ -99,7 +99,7 @@ describe('citySelect', () => {
   ]
   let pending: Deferred[]
   const search = (text: string) =>
-    new Promise<ResponseEnvelope<unknown[]>>((resolve, reject) => {
+    new Promise<unknown>((resolve, reject) => {
       pending.push({ text, resolve, reject })
     })
   const answer = (data: unknown[]): ResponseEnvelope<unknown[]> => ({ code: 1, msg: '成功', data })
@@ -183,6 +183,22 @@ describe('citySelect', () => {
     expect(toast).toHaveBeenCalledWith(text)
     expect(rowTexts(w)).toEqual([])
     expect(shows(w, '热门城市')).toBe(false)
+  })
+
+  it.each<[string, unknown, string[], string | undefined]>([
+    ['a body of null', null, [], '请求错误'],
+    ['a body that is a text', 'oops', [], '请求错误'],
+    ['data null', { code: 1, msg: '', data: null }, [], undefined],
+    ['data a record', { code: 1, msg: '', data: { stationName: '南京' } }, [], undefined],
+    ['rows of every shape', { code: 1, msg: '', data: [null, 7, 'x', [1], { stationName: '南京南' }] }, ['南京南'], undefined],
+  ])('an answer with %s does not throw and shows only record rows', async (_name, body, rows, text) => {
+    const w = mountSelect()
+    await type(w, 'nj')
+    pending[0].resolve(body)
+    await flushPromises()
+    expect(rowTexts(w)).toEqual(rows)
+    if (text) expect(toast).toHaveBeenCalledWith(text)
+    else expect(toast).not.toHaveBeenCalled()
   })
 
   it('drops the failure of an older text', async () => {

@@ -8,6 +8,21 @@ describe('log', () => {
     ).toEqual({ token: '***', password: '***', nested: { mobile: '***', d_number: '***' }, note: '电话***，证件***', code: 1 })
   })
 
+  it.each([
+    ['+8613912345678', '***'],
+    ['86 13912345678', '***'],
+    ['139-1234-5678', '***'],
+    ['139 1234 5678', '***'],
+    ['tel=13912345678;', 'tel=***;'],
+    ['ID11010119900307777X', 'ID***'],
+    ['证件11010119900307777Xabc', '证件***abc'],
+    ['11010119900307777x号', '***号'],
+    ['订单 2024010112345678901 金额 139', '订单 2024010112345678901 金额 139'],
+    ['车次 G123 座位 12306', '车次 G123 座位 12306'],
+  ])('masks %j as %j', (text, masked) => {
+    expect(redact(text)).toBe(masked)
+  })
+
   it('writes the source place first', () => {
     const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     log.info('App', 'App Launch')

@@ -1,0 +1,109 @@
+import type { PageQuery } from '@/app/query'
+import { asNumber, asRecord, asText, isRecord, readJson } from '@/utils/json'
+import { flightView, MANY_SEATS, readFlight, shownPrice, type CabinClass, type FlightInfo, type FlightView, type RoundTripFare } from '../types'
+
+/**
+ * What the flight booking form books: the fare choice and the flights exactly as the detail pages
+ * handed them over (they go back to the server as received), one-way or round trip.
+ */
+export type FlightBooking =
+  | { round: false; fare: CabinClass; flight: FlightInfo }
+  | { round: true; fare: RoundTripFare; flight: FlightInfo; outbound: FlightInfo }
+
+/** The booking of the route, or undefined when a record in it does not parse (or is missing). */
+export function readFlightBooking(query: PageQuery): FlightBooking | undefined {
+  const fare = readJson(query.item)
+  const flight = readFlight(readJson(query.train_info))
+  if (!isRecord(fare) || !flight) return undefined
+  if (query.train_info_go === undefined) return { round: false, fare: fare as CabinClass, flight }
+  const outbound = readFlight(readJson(query.train_info_go))
+  if (!outbound || !isRecord(fare.q) || !isRecord(fare.f)) return undefined
+  return { round: true, fare: fare as RoundTripFare, flight, outbound }
+}
+
+/** The seats banner: its lines, each a lead text, the count in red and a trailing text. */
+export function seatsBanner(b: FlightBooking): Array<{ lead: string; count: string; tail: string }> {
+  if (b.round) {
+    return [
+      { lead: '当前去程还剩', count: asText(asRecord(b.fare.q).count), tail: '张票' },
+      { lead: '当前返程还剩', count: asText(asRecord(b.fare.f).count), tail: '张票' },
+    ]
+  }
+  const count = b.fare.count
+  const few = count !== MANY_SEATS && asNumber(count) < 9
+  return [few ? { lead: '当前仅剩', count: asText(count), tail: '张票，赶快预订吧！' } : { lead: '当前还剩', count: asText(count), tail: '张票，早买早优惠！' }]
+}
+
+/** One flight card of the form: the flight and the adult fare, construction fee and fuel surcharge. */
+export interface FlightCardLines {
+  view: FlightView
+  fromCity: string
+  toCity: string
+  fare: string
+  cn: string
+  yq: string
+}
+
+function card(flight: FlightInfo, fare: unknown): FlightCardLines {
+  return {
+    view: flightView(flight),
+    fromCity: asText(asRecord(flight.FromCityInfo).city_name),
+    toCity: asText(asRecord(flight.ToCityInfo).city_name),
+    // Fares are shown as the server gave them (no display discount), in cents.
+    fare: shownPrice(fare, 0),
+    cn: shownPrice(flight.CN, 0),
+    yq: shownPrice(flight.YQ, 0),
+  }
+}
+
+/** The cards in order: on a round trip the outbound flight first, then the main (return) flight. */
+export function flightCards(b: FlightBooking): FlightCardLines[] {
+  if (!b.round) return [card(b.flight, b.fare.Fare)]
+  return [card(b.outbound, asRecord(b.fare.q).Fare), card(b.flight, asRecord(b.fare.f).Fare)]
+}
+
+/** The service-fee line of `/api/Aero/configs`, shown only when the fee is above 0. */
+export function serviceFeeLine(config: unknown): string {
+  const c = asRecord(config)
+  const fee = asNumber(c.fjsxf)
+  return fee > 0 ? `${asText(c.fjsxfname)} ￥${shownPrice(fee, 0)}` : ''
+}
+
+/** The body of `/api/Aero/addorder`, fields in this order; the server prices the order. */
+export type FlightOrderRequest = {
+  cont_text: FlightInfo
+  cont_text_go: FlightInfo | ''
+  seat_text: CabinClass | RoundTripFare
+  mobile: string
+  passengers: unknown[]
+  pay: number | string
+  policy_id: unknown
+  f_sxf: number | string
+  fjtgf: number | string
+  cid: unknown
+}
+
+export interface FlightOrderChoices {
+  mobile: string
+  passengers: unknown[]
+  pay: number | string
+  policy_id: unknown
+  /** The cover fee `fjtgf` of the settings, 0 until they arrive. */
+  coverFee: number | string
+  cid: unknown
+}
+
+export function buildFlightOrder(b: FlightBooking, c: FlightOrderChoices): FlightOrderRequest {
+  return {
+    cont_text: b.flight,
+    cont_text_go: b.round ? b.outbound : '',
+    seat_text: b.fare,
+    mobile: c.mobile,
+    passengers: [...c.passengers],
+    pay: c.pay,
+    policy_id: c.policy_id,
+    f_sxf: c.coverFee,
+    fjtgf: c.coverFee,
+    cid: c.cid,
+  }
+}

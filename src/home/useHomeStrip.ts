@@ -1,0 +1,51 @@
+import { reactive } from 'vue'
+import { useAsk } from '@/app/answer'
+import type { ApiResponse } from '@/net/envelope'
+import { toast } from '@/ui/feedback'
+import { asText } from '@/utils/json'
+
+export const STRIP_LOADING = '加载中...'
+
+/** How one server strip of the home page loads. */
+export interface StripConfig<T> {
+  request: () => Promise<ApiResponse<unknown>>
+  /** The strip's rows from the answer's `data`; rows of the wrong shape are dropped here. */
+  read: (data: unknown) => T[]
+  /** Shows "加载中..." while the request runs. */
+  overlay?: boolean
+  /** `code` must be the number 1. */
+  strict?: boolean
+  /** A refusal toasts its `msg`, or this text when `msg` is empty; without it a refusal is silent. */
+  refused?: string
+  /** The toast of a transport failure; without it a failure is silent. */
+  failed?: string
+}
+
+/**
+ * One strip of the home page (text links, banners, coupons, promotions, ticker): its rows and its own
+ * loading mark, which stops a second load of the strip while one runs. A failure leaves the rows as
+ * they were.
+ */
+export function useHomeStrip<T>(config: StripConfig<T>) {
+  const ask = useAsk()
+  const st = reactive({ list: [] as T[], loading: false })
+
+  async function load() {
+    if (st.loading) return
+    st.loading = true
+    try {
+      const refused = config.refused
+      const answer = await ask(config.request, {
+        loading: config.overlay ? STRIP_LOADING : false,
+        strict: config.strict,
+        failToast: config.failed ?? null,
+        ...(refused === undefined ? { refusal: 'quiet' as const } : { onRefused: (env: { msg: unknown }) => toast(asText(env.msg) || refused) }),
+      })
+      if (answer) st.list = config.read(answer.data) as typeof st.list
+    } finally {
+      st.loading = false
+    }
+  }
+
+  return { st, load }
+}

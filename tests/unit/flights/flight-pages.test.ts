@@ -1,0 +1,280 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import Vant from 'vant'
+import AppRoot from '@/app/AppRoot.vue'
+import { createNavigator, setNavigator, type Navigator } from '@/app/navigator'
+import { storeLogin } from '@/net/auth'
+import { setStorage } from '@/net/storage'
+import { formatDate } from '@/utils/dates'
+import type { DemoRequest, DemoService } from '../../../demo/service'
+import { issueToken } from '../../../demo/state'
+import { useDemoFetch } from '../support/demo'
+
+let nav: Navigator
+let wrapper: VueWrapper
+let demo: DemoService
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+async function settle(ms = 0) {
+  if (ms) await wait(ms)
+  await nav.settled()
+  await flushPromises()
+  await nextTick()
+}
+const override = (o: Record<string, unknown>) => demo.handle({ method: 'POST', path: '/__demo/override', query: {}, headers: {}, body: o } as DemoRequest)
+const sent = (path: string) => demo.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
+const top = () => wrapper.find(`[data-page-id="${nav.top.value?.id}"]`)
+const paths = () => nav.stack.map((e) => e.route.path)
+const shownToast = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((t) => t.style.display !== 'none')
+    .map((t) => t.textContent ?? '')
+    .join('')
+function login() {
+  const user = [...demo.state.users.values()][0]
+  storeLogin(issueToken(demo.state, user), user.id)
+}
+
+// The pages load lazily; their first compile is not what these tests time.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/flights/FlightResultsPage.vue'),
+    import('@/flights/FlightDetailPage.vue'),
+    import('@/flights/RoundTripDetailPage.vue'),
+    import('@/flights/AirportPickerPage.vue'),
+    import('@/home/HomePage.vue'),
+  ])
+}, 60_000)
+
+beforeEach(async () => {
+  demo = useDemoFetch()
+  nav = createNavigator({ history: { initial: () => '', show: () => undefined, onBack: () => undefined } })
+  setNavigator(nav)
+  wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
+})
+afterEach(() => wrapper.unmount())
+
+const TODAY = formatDate(new Date())
+const LIST = { begin_fly: '北京首都机场', end_fly: '上海浦东机场', time: TODAY, begin_fly_code: 'PEK', end_fly_code: 'PVG', type1: '1', begin_fly_city: '北京', end_fly_city: '上海' }
+const cabin = (Cw: string, count: number | string, Fare: number | string) => ({ Cw, Seat: Cw[0], count, Fare })
+const flight = (FlightNum: string, FlightDate: string, Classlist: Array<ReturnType<typeof cabin>> = [cabin('经济舱', '大于9', 629.7)]) => ({
+  FlightNum,
+  FlightDate,
+  AirCoInfo: { air_name: '国航', air_code: 'CA' },
+  FromCityInfo: { city_fly: '北京首都机场', city_name: '北京' },
+  ToCityInfo: { city_fly: '上海浦东机场', city_name: '上海' },
+  deptm: '08:00',
+  arrtm: '10:15',
+  stop: 0,
+  minPrice: 629.7,
+  tpm: 1178,
+  Classlist,
+  kept: { by: 'the server' },
+})
+
+describe('flight result list', () => {
+  const titles = () => top().findAll('.flight-card__title').map((t) => t.text())
+
+  it('a refusal empties the list and shows its text; a transport failure keeps it and says "请求错误"', async () => {
+    await nav.reLaunch('/pagesA/index/flytick', LIST)
+    await settle()
+    const first = titles()
+    expect(first.length).toBeGreaterThan(0)
+
+    await override({ path: '/api/Aero/sel', failure: 'transport', times: 1 })
+    await top().findAll('.date-strip__chip')[1].trigger('click')
+    await settle()
+    expect(titles()).toEqual(first)
+    expect(shownToast()).toBe('请求错误')
+
+    await override({ path: '/api/Aero/sel', reply: { code: 0, msg: '该航线暂无航班', data: null }, times: 1 })
+    await top().findAll('.date-strip__chip')[2].trigger('click')
+    await settle()
+    expect(titles()).toEqual([])
+    expect(top().find('.flight-results__quick').exists()).toBe(false)
+    expect(shownToast()).toBe('该航线暂无航班')
+  })
+
+  it.each([
+    ['null', null],
+    ['rows of every shape', [null, 7, 'x', [], { FlightNum: 1501, AirCoInfo: null, Classlist: { Cw: 'x' } }]],
+    ['a text', 'no flights'],
+  ])('an answer of %s shows what it can without an error', async (_name, data) => {
+    await override({ path: '/api/Aero/sel', reply: { code: 1, msg: '', data } })
+    await nav.reLaunch('/pagesA/index/flytick', LIST)
+    await settle()
+    expect(top().findAll('.flight-card').length).toBe(Array.isArray(data) ? 1 : 0)
+  })
+
+  it('shows prices less the discount, rounded to cents, and undiscounted when the discount is no number', async () => {
+    await override({ path: '/api/Aero/sel', reply: { code: 1, msg: '', data: [flight('1501', TODAY)] } })
+    await nav.reLaunch('/pagesA/index/flytick', LIST)
+    await settle()
+    expect(top().find('.flight-card__price').text()).toBe('￥599.7起')
+
+    await override({ path: '/api/Aero/configs', reply: { code: 1, msg: '', data: { fjdec: '无' } } })
+    await nav.reLaunch('/pagesA/index/flytick', LIST)
+    await settle()
+    expect(top().find('.flight-card__price').text()).toBe('￥629.7起')
+  })
+
+  it('the return list without a readable outbound flight says "请求错误" and goes back', async () => {
+    await nav.reLaunch('/pages/index/index')
+    await settle()
+    await nav.navigateTo('/pagesA/index/flytick_back_two', { ...LIST, item: '{"FlightNum":' })
+    await settle()
+    expect(shownToast()).toBe('请求错误')
+    expect(paths()).toEqual(['/pages/index/index'])
+    expect(sent('/api/Aero/sel')).toEqual([])
+  })
+})
+
+describe('flight details', () => {
+  const OUT = flight('1501', TODAY, [cabin('经济舱', 3, 500), cabin('公务舱', 0, 1500)])
+  const BACK = flight('1502', TODAY, [cabin('经济舱', '大于9', 520), cabin('公务舱', 2, 1520)])
+
+  it('the round-trip detail relaunched without a query restores both flights and asks for their pairs whole', async () => {
+    setStorage('fly_train_info', BACK)
+    setStorage('fly_train_info_go', OUT)
+    const pairs = [
+      { q: OUT.Classlist[0], f: BACK.Classlist[0], money: 980.456 },
+      { q: OUT.Classlist[1], f: BACK.Classlist[1], money: 2900 },
+      { q: OUT.Classlist[0], f: { ...BACK.Classlist[1], count: 0 }, money: 1950 },
+    ]
+    await override({ path: '/api/Aero/liancheng', reply: { code: 1, msg: '', data: [...pairs, null] } })
+    await nav.reLaunch('/pagesA/index/fly_asd_back')
+    await settle()
+    expect(sent('/api/Aero/liancheng')).toEqual([{ data1: OUT, data2: BACK }])
+    const rows = top().findAll('.fare-row')
+    expect(rows.map((r) => r.find('.fare-row__btn').text())).toEqual(['￥980.46预定', '￥2900无票', '￥1950无票'])
+    expect(rows[0].text()).toContain('剩余3张')
+    expect(rows[0].text()).toContain('剩余大于9张')
+    expect(rows[0].text()).toContain('￥470')
+
+    // A pair without seats on either leg sends nobody anywhere.
+    await rows[1].find('.fare-row__btn').trigger('click')
+    await settle()
+    expect(paths()).toEqual(['/pagesA/index/fly_asd_back'])
+
+    login()
+    await rows[0].find('.fare-row__btn').trigger('click')
+    await settle()
+    expect(paths()).toEqual(['/pagesA/index/fly_asd_back', '/pagesA/index/creatfly'])
+    const query = nav.top.value?.query ?? {}
+    expect(Object.keys(query)).toEqual(['item', 'time', 'train_info', 'train_info_go'])
+    expect(query.time).toBe('')
+    expect(JSON.parse(query.item)).toEqual(pairs[0])
+    expect(JSON.parse(query.train_info)).toEqual(BACK)
+    expect(JSON.parse(query.train_info_go)).toEqual(OUT)
+  })
+
+  it.each([
+    ['a text', 'x'],
+    ['a list', [OUT]],
+    ['nothing', ''],
+  ])('the flight detail with %s in storage and no query says "请求错误" and leaves', async (_name, stored) => {
+    setStorage('fly_train_info', stored)
+    await nav.reLaunch('/pages/index/index')
+    await settle()
+    await nav.navigateTo('/pagesA/index/fly_asd')
+    await settle()
+    expect(shownToast()).toBe('请求错误')
+    expect(paths()).toEqual(['/pages/index/index'])
+  })
+
+  it('a cabin without seats shows a grey "无票" that books nothing', async () => {
+    login()
+    await nav.reLaunch('/pagesA/index/fly_asd', { item: JSON.stringify(OUT), time: TODAY })
+    await settle()
+    expect(nav.top.value?.title).toBe(`${TODAY}出发`)
+    const rows = top().findAll('.cabin-row')
+    expect(rows.map((r) => r.text())).toEqual(['经济舱￥470有票 3张预定', '公务舱￥1470无票'])
+    await rows[1].find('button').trigger('click')
+    await settle()
+    expect(paths()).toEqual(['/pagesA/index/fly_asd'])
+    await rows[0].find('button').trigger('click')
+    await settle()
+    expect(Object.keys(nav.top.value?.query ?? {})).toEqual(['item', 'time', 'train_info'])
+    expect(JSON.parse(nav.top.value?.query.item ?? '')).toEqual(OUT.Classlist[0])
+  })
+})
+
+describe('airport picker', () => {
+  const stored = () => ({ begin: localStorage.getItem('begin_fly'), end: localStorage.getItem('end_fly') })
+  const chip = (name: string) => top().findAll('.city-select__chip').find((c) => c.text() === name)
+
+  it.each([
+    ['begin_fly', '出发机场', 'begin'],
+    ['end_fly', '到达机场', 'end'],
+    ['', '到达机场', undefined],
+    ['token', '到达机场', undefined],
+  ])('type %j: title %j, the choice stored under its key only, then back', async (type, title, key) => {
+    await nav.reLaunch('/pages/index/index')
+    await settle()
+    await nav.navigateTo('/pagesA/address/adlist_fly', type ? { type } : {})
+    await settle()
+    expect(nav.top.value?.title).toBe(title)
+    expect(top().findAll('.city-select__chip')).toHaveLength(12)
+    await chip('新郑机场')?.trigger('click')
+    await settle()
+    expect(paths()).toEqual(['/pages/index/index'])
+    const airport = JSON.stringify({ id: 141, city_name: '郑州', city_code: 'CGO', city_fly: '新郑机场', city_key: 'C' })
+    expect(stored()).toEqual({ begin: key === 'begin' ? airport : null, end: key === 'end' ? airport : null })
+    expect(localStorage.getItem('token')).toBeNull()
+  })
+
+  it('lists search rows as city--airport and stores the row as the server sent it', async () => {
+    await nav.reLaunch('/pages/index/index')
+    await settle()
+    await nav.navigateTo('/pagesA/address/adlist_fly', { type: 'end_fly' })
+    await settle()
+    await top().find('input').setValue('成都')
+    await settle()
+    expect(demo.requests.filter((r) => r.path === '/api/Aero/aerocity').map((r) => r.query)).toEqual([{ keywords: '成都' }])
+    const rows = top().findAll('.city-select__item')
+    expect(rows.map((r) => r.text())).toEqual(['成都--成都天府机场', '成都--成都双流机场'])
+    await rows[1].trigger('click')
+    await settle()
+    expect(JSON.parse(localStorage.getItem('end_fly') ?? '')).toEqual({ id: 17, city_name: '成都', city_code: 'CTU', city_fly: '成都双流机场', city_key: 'C' })
+  })
+})
+
+describe('flight booking form', () => {
+  const OUT = flight('1501', TODAY, [cabin('经济舱', 3, 500)])
+  const submit = async () => {
+    const b = top().findAll('button').find((x) => x.text() === '提交订单')
+    await b?.trigger('click')
+    await settle()
+  }
+
+  it('a route record that does not parse says "请求错误", goes back and sends nothing', async () => {
+    login()
+    await nav.reLaunch('/pages/index/index')
+    await settle()
+    demo.requests.length = 0
+    await nav.navigateTo('/pagesA/index/creatfly', { item: JSON.stringify(OUT.Classlist[0]), time: '', train_info: '{"FlightNum":' })
+    await settle()
+    expect(shownToast()).toBe('请求错误')
+    expect(paths()).toEqual(['/pages/index/index'])
+    const formRequests = ['/api/User/userinfo', '/api/User/setting', '/api/Aero/policy_lst', '/api/Aero/configs', '/api/Coupon/aero_coupon', '/api/Index/temp', '/api/Eventcoupons/myCoupon']
+    expect(demo.requests.filter((r) => formRequests.includes(r.path))).toEqual([])
+  })
+
+  it('checks passengers, then the phone, before anything is sent', async () => {
+    login()
+    await nav.reLaunch('/pagesA/index/creatfly', { item: JSON.stringify(OUT.Classlist[0]), time: '', train_info: JSON.stringify(OUT) })
+    await settle()
+    expect(top().text()).toContain('当前仅剩3张票，赶快预订吧！')
+    await submit()
+    expect(shownToast()).toBe('请添加乘客')
+    setStorage('people_ke', [{ id: 501, name: '张三', clienttype: 1, ctype: 1, d_number: '110***********8517' }])
+    nav.appHide()
+    nav.appShow()
+    await settle()
+    await top().find('input[placeholder="请输入联系电话"]').setValue('')
+    await submit()
+    expect(shownToast()).toBe('请输入联系电话')
+    expect(sent('/api/Aero/addorder')).toEqual([])
+  })
+})
