@@ -60,16 +60,3 @@ export function mapLink(platform: PlatformName, key: MapKey, target: MapTarget, 
   if ((platform === 'android' || platform === 'ios') && key === 'qqmap') return `qqmap://map/routeplan?type=drive&to=${name}&tocoord=${lat},${lon}&referer=${src}`
   return undefined
 }
-
-/**
- * The number to dial: the digits of a phone number (with a leading "+" kept), or undefined when the
- * value is not a phone number (only digits, blanks and "-" may stand after the "+").
- */
-export function dialNumber(phone: unknown): string | undefined {
-  if (typeof phone !== 'string' && typeof phone !== 'number') return undefined
-  const text = String(phone).trim()
-  if (!/^\+?[\d -]+$/.test(text)) return undefined
-  const digits = text.replace(/\D/g, '')
-  if (digits.length < 3 || digits.length > 20) return undefined
-  return (text.startsWith('+') ? '+' : '') + digits
-}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { HOTEL_CITIES, searchHotelCities } from '@/hotels/cities'
 import { getDistance, haversineKm } from '@/hotels/distance'
-import { dialNumber, mapLink, mapTarget, MAP_SOURCE_NAME } from '@/hotels/mapLinks'
+import { mapLink, mapTarget, MAP_SOURCE_NAME } from '@/hotels/mapLinks'
 import { nights, readHotelQuery, restoredArea } from '@/hotels/stay'
 import { setStorage } from '@/net/storage'
 
@@ -85,16 +85,6 @@ describe('map links', () => {
     expect(mapTarget(lat, lng, name)).toBeUndefined()
   })
 
-  it.each([
-    ['025-8888 6666', '02588886666'],
-    ['+86 138 0013 8000', '+8613800138000'],
-    ['tel:110;javascript:alert(1)', undefined],
-    ['110?call=1', undefined],
-    ['暂无', undefined],
-    [null, undefined],
-  ])('dials %s only as the digits of a phone number', (phone, number) => {
-    expect(dialNumber(phone)).toBe(number)
-  })
 })
 
 describe('the stored hotel search', () => {
