@@ -21,6 +21,7 @@ const LABELS: Record<string, [title: string, line?: string]> = {
   hosbanner: ['精选客房', '舒适好眠'],
   train_detail: ['刷证件进站', '无需取纸质车票'],
   m_banner: ['邀请好友 赚佣金', '好友下单 您得返佣'],
+  order_empty: ['官方购票 出行无忧', '退改无忧 一键改签退票'],
   poster_demo: ['扫码注册 Quenbry', '邀请码 QB10001'],
   share_big: ['Quenbry', '即刻出发！'],
   grab_top: ['Quenbry 专业抢票', '多车次 多日期 同时抢'],
@@ -30,6 +31,8 @@ const LABELS: Record<string, [title: string, line?: string]> = {
   grab_list: ['抢票成功率更高', '多选车次与坐席'],
   voucher: ['电子报销凭证', 'Quenbry 出行服务'],
 }
+
+const ICONS: Record<string, string> = { icon_order_issued: '出', icon_order_changed: '改', icon_order_refund: '退', icon_order_refunded: '款' }
 
 const esc = (s: string) => s.replace(/[<>&"]/g, '')
 
@@ -42,6 +45,12 @@ export function demoPicture(path: string, state: DemoState): DemoReply | undefin
   }
   const name = path.replace(/^\/wximg\//, '').replace(/\.\w+$/, '')
   if (name === 'missing') return { status: 404, contentType: 'text/plain', body: 'not found' }
+  // Small icons ("icon_…"): a round badge with one character.
+  const glyph = ICONS[name]
+  if (glyph) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><circle cx="24" cy="24" r="20" fill="none" stroke="#188cff" stroke-width="3"/><text x="24" y="31" font-size="20" text-anchor="middle" fill="#188cff" font-family="sans-serif">${glyph}</text></svg>`
+    return { status: 200, contentType: 'image/svg+xml', body: svg }
+  }
   const colour = PALETTE[[...name].reduce((s, c) => s + c.charCodeAt(0), 0) % PALETTE.length]
   const [title, line] = LABELS[name] ?? []
   const square = name.startsWith('avatar') || name.startsWith('poster')

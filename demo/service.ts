@@ -15,6 +15,7 @@ import { registerPassengers } from './areas/passengers.ts'
 import { registerProfile } from './areas/profile.ts'
 import { registerHotels } from './areas/hotels.ts'
 import { registerFlights } from './areas/flights.ts'
+import { registerOrders } from './areas/orders.ts'
 import { registerGrab } from './areas/grab.ts'
 import { registerVouchers } from './areas/vouchers.ts'
 
@@ -110,6 +111,7 @@ export function createDemoService() {
   registerProfile(api)
   registerHotels(api)
   registerFlights(api)
+  registerOrders(api)
   registerGrab(api)
   registerVouchers(api)
 

@@ -22,6 +22,12 @@ interface BookingArea {
 
 const area = (state: DemoState) => areaState<BookingArea>(state, 'booking', () => ({ nextOrder: 1, orders: new Map() }))
 
+/** What other areas do once an order is paid (the orders area lists paid train orders). */
+const paidHooks = new WeakMap<DemoApi, Array<(order: PayableOrder) => void>>()
+export function onOrderPaid(api: DemoApi, hook: (order: PayableOrder) => void) {
+  paidHooks.set(api, [...(paidHooks.get(api) ?? []), hook])
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 /** "YYYY-MM-DD HH:mm:ss" of a moment some days from now, as the server writes date-times. */
 function serverTime(days: number): string {
@@ -175,6 +181,7 @@ export function registerBooking(api: DemoApi) {
   api.on('POST', '/api/Demo/pay', (req) => {
     const order = area(api.state).orders.get(String(fields(req).order_id ?? ''))
     if (!order) return fail('订单不存在')
+    if (!order.paid) for (const hook of paidHooks.get(api) ?? []) hook(order)
     order.paid = true
     return ok(null, '支付成功')
   })

@@ -13,6 +13,7 @@ const empty = () => import('./EmptyPage.vue')
 const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pages/index/index': () => import('@/home/HomePage.vue'),
   '/pages/my/index': () => import('@/account/MyPage.vue'),
+  '/pages/order/index': () => import('@/orders/TrainOrdersPage.vue'),
   '/pages/adddirectory/article_asd': () => import('@/account/ArticlePage.vue'),
   '/pages/update/dialog': () => import('@/home/UpdateDialogPage.vue'),
   '/pagesA/index/web': () => import('@/account/WebPage.vue'),
@@ -22,6 +23,7 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesA/index/train_asd': () => import('@/rail/TrainDetailPage.vue'),
   '/pagesA/index/train_asd_zhuan': () => import('@/rail/TransferDetailPage.vue'),
   '/pagesA/index/creattrain': () => import('@/rail/booking/TrainBookingPage.vue'),
+  '/pagesA/index/creattrain_zhuan': () => import('@/rail/transfer/TransferBookingPage.vue'),
   '/pagesA/index/zfbpay': () => import('@/booking/AlipayPage.vue'),
   '/pagesA/index/userinfo': () => import('@/account/AccountPage.vue'),
   '/pagesA/index/myaccount': () => import('@/account/RightsPage.vue'),

@@ -98,7 +98,28 @@ export function isPresale(date: string, now: number = Date.now()): boolean {
   return Math.abs(start - now) > 15 * 86_400_000
 }
 
-/** The date part of a server date-time text ("2026-01-05 08:30:00" → "2026-01-05"). */
+const LOCAL_DATE_TIME = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+/**
+ * Reads a server date-time text ("2026-01-05 08:30:00", "2026/1/5 8:30", "2026-01-05") as a local
+ * moment; undefined when it is not one (also for day or time values out of range, which the phone's
+ * own date reading would silently roll over into the next month or day).
+ */
+export function parseLocalDateTime(text: unknown): Date | undefined {
+  if (typeof text !== 'string') return undefined
+  const m = LOCAL_DATE_TIME.exec(text.trim().replace(/-/g, '/'))
+  if (!m) return undefined
+  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0))
+  if (h > 23 || mi > 59 || s > 59) return undefined
+  const date = new Date(y, mo - 1, d, h, mi, s)
+  return date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined
+}
+
+/**
+ * The date of a server date-time text as "YYYY-MM-DD" ("2026-01-05 08:30:00" → "2026-01-05"); a text
+ * that is no date gives "", so a card shows an empty place instead of a made-up date.
+ */
 export function extractDate(text: unknown): string {
-  return String(text ?? '').split(' ')[0]
+  const d = parseLocalDateTime(text)
+  return d ? formatDate(d) : ''
 }

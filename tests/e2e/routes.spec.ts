@@ -7,6 +7,8 @@ const TITLE_AT_LOAD: Record<string, string> = {
   '/pagesA/address/adlist_train': '到达站',
   '/pagesA/address/adlist_fly': '到达机场',
   '/pagesA/index/traintick': ' --- ',
+  '/pagesA/index/creattrain': '2027-01-10出发',
+  '/pagesA/index/creattrain_zhuan': '2027-01-10出发',
 }
 
 // Pages that refuse to open without their route values (they say "请求错误" and go back) get them.
@@ -14,9 +16,11 @@ const SEAT_CLASS = { seatTypeName: '二等座', seatType: 4, ticketPrice: 553, l
 const TRAIN = { trainCode: 'G3', trainNo: '240000G30301', fromStation: '北京南', toStation: '上海虹桥', fromTime: '08:00', toTime: '12:32', runTime: '04:32', arrive_days: 0 }
 const CABIN = { Cw: '经济舱', Seat: 'Y', count: '大于9', Fare: 980 }
 const FLIGHT = { FlightNum: 'CA1501', FlightDate: '2026-12-28', deptm: '08:00', arrtm: '10:15', CN: 50, YQ: 20, Classlist: [CABIN] }
+const JOURNEY = { fromStation: '北京南', toStation: '杭州东', transferStation: '上海虹桥', transferStopTime: '00:48', transferTrainLines: [TRAIN, { ...TRAIN, trainCode: 'G7501', fromStation: '上海虹桥', toStation: '杭州东' }] }
 const QUERY: Record<string, string> = {
   '/pagesA/index/zfbpay': `order_id=QB1&pay_info=${encodeURIComponent('https://cashier.quenbry-demo.test/pay?order_id=QB1')}`,
-  '/pagesA/index/creattrain': `item=${encodeURIComponent(JSON.stringify(SEAT_CLASS))}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`,
+  '/pagesA/index/creattrain': `item=${encodeURIComponent(JSON.stringify(SEAT_CLASS))}&time=2027-01-10&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`,
+  '/pagesA/index/creattrain_zhuan': `item=${encodeURIComponent(JSON.stringify([SEAT_CLASS, SEAT_CLASS]))}&time=2027-01-10&train_info=${encodeURIComponent(JSON.stringify(JOURNEY))}`,
   '/pagesA/index/creatfly': `item=${encodeURIComponent(JSON.stringify(CABIN))}&time=&train_info=${encodeURIComponent(JSON.stringify(FLIGHT))}`,
   '/pagesA/index/hos_asd': 'id=10001&sTime=2030-01-01&eTime=2030-01-02',
 }

@@ -72,3 +72,18 @@ describe('isPresale', () => {
 it('extractDate keeps the date part of a server date-time', () => {
   expect(extractDate('2026-01-05 08:30:00')).toBe('2026-01-05')
 })
+
+describe('extractDate', () => {
+  it.each([
+    ['2026-01-05 08:30:00', '2026-01-05', 'a date-time text'],
+    ['2026-1-5 8:30', '2026-01-05', 'unpadded parts'],
+    ['2026/01/05 23:59:59', '2026-01-05', 'slashes'],
+    ['2026-01-05', '2026-01-05', 'a date text'],
+    ['2026-02-30 08:00:00', '', 'a day the month does not have'],
+    ['2026-01-05 25:00:00', '', 'an hour out of range'],
+    ['明天 08:30', '', 'a text that is not a date'],
+    ['', '', 'an empty text'],
+    [undefined, '', 'no value'],
+    [20260105, '', 'a number'],
+  ] as Array<[unknown, string, string]>)('%s → "%s" (%s)', (text, date) => expect(extractDate(text)).toBe(date))
+})
