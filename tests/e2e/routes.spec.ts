@@ -23,6 +23,7 @@ const QUERY: Record<string, string> = {
   '/pagesA/index/creattrain_zhuan': `item=${encodeURIComponent(JSON.stringify([SEAT_CLASS, SEAT_CLASS]))}&time=2027-01-10&train_info=${encodeURIComponent(JSON.stringify(JOURNEY))}`,
   '/pagesA/index/creatfly': `item=${encodeURIComponent(JSON.stringify(CABIN))}&time=&train_info=${encodeURIComponent(JSON.stringify(FLIGHT))}`,
   '/pagesA/index/hos_asd': 'id=10001&sTime=2030-01-01&eTime=2030-01-02',
+  '/pagesA/index/prove_asd': 'id=1',
 }
 // Pages that read a stored record and leave without one find theirs.
 const STORED: Record<string, unknown> = {
