@@ -14,10 +14,13 @@ import { registerRailway } from './areas/railway.ts'
 import { registerPassengers } from './areas/passengers.ts'
 import { registerProfile } from './areas/profile.ts'
 import { registerHotels } from './areas/hotels.ts'
+import { registerWallet } from './areas/wallet.ts'
 import { registerFlights } from './areas/flights.ts'
 import { registerOrders } from './areas/orders.ts'
 import { registerGrab } from './areas/grab.ts'
 import { registerVouchers } from './areas/vouchers.ts'
+import { registerFlightOrders } from './areas/flightOrders.ts'
+import { registerPriceWatch } from './areas/priceWatch.ts'
 
 export interface DemoRequest {
   method: string
@@ -110,10 +113,13 @@ export function createDemoService() {
   registerPassengers(api)
   registerProfile(api)
   registerHotels(api)
+  registerWallet(api)
   registerFlights(api)
   registerOrders(api)
   registerGrab(api)
   registerVouchers(api)
+  registerFlightOrders(api)
+  registerPriceWatch(api)
 
   const json = (status: number, body: unknown): DemoReply => ({ status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) })
 

@@ -22,7 +22,7 @@ interface BookingArea {
 
 const area = (state: DemoState) => areaState<BookingArea>(state, 'booking', () => ({ nextOrder: 1, orders: new Map() }))
 
-/** What other areas do once an order is paid (the orders area lists paid train orders). */
+/** What other areas do once an order is paid (the orders area lists paid train orders, top-ups credit the balance). */
 const paidHooks = new WeakMap<DemoApi, Array<(order: PayableOrder) => void>>()
 export function onOrderPaid(api: DemoApi, hook: (order: PayableOrder) => void) {
   paidHooks.set(api, [...(paidHooks.get(api) ?? []), hook])
@@ -137,19 +137,25 @@ button{width:80%;height:44px;font-size:16px;color:#fff;background:#1677ff;border
 export function registerBooking(api: DemoApi) {
   api.on('GET', '/api/Aero/policy_lst', () => ok(POLICIES))
 
-  for (const path of ['/api/Coupon/train_coupon', '/api/Coupon/aero_coupon', '/api/Coupon/hotel_coupon']) {
+  const services: Array<[string, number]> = [
+    ['/api/Coupon/train_coupon', 2],
+    ['/api/Coupon/aero_coupon', 3],
+    ['/api/Coupon/hotel_coupon', 1],
+  ]
+  for (const [path, type] of services) {
     api.on('POST', path, (req) => {
       if (!api.user(req)) return fail(NOT_LOGGED_IN)
       const gap = missing(req, ['type'])
       if (gap) return fail(`缺少参数: ${gap}`)
       return ok(oldCoupons(Number(fields(req).type)))
     })
+    // The coupon pages ask without parameters: the service's own coupons.
+    api.on('GET', path, (req) => (api.user(req) ? ok(oldCoupons(type)) : fail(NOT_LOGGED_IN)))
   }
 
-  api.on('POST', '/api/Eventcoupons/myCoupon', (req) => {
-    if (!api.user(req)) return fail(NOT_LOGGED_IN)
-    return ok(eventCoupons())
-  })
+  const myCoupon = (req: DemoRequest) => (api.user(req) ? ok(eventCoupons()) : fail(NOT_LOGGED_IN))
+  api.on('POST', '/api/Eventcoupons/myCoupon', myCoupon)
+  api.on('GET', '/api/Eventcoupons/myCoupon', myCoupon)
 
   api.on('POST', '/api/Train/ticket_order', (req) => {
     const user = api.user(req)

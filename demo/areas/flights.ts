@@ -84,7 +84,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
 const clock = (minutes: number) => `${pad(Math.floor(minutes / 60) % 24)}:${pad(minutes % 60)}`
 const toMinutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5))
 
-const airportOf = (code: string) => DEMO_AIRPORTS.find((a) => a.city_code === code)
+export const airportOf = (code: string) => DEMO_AIRPORTS.find((a) => a.city_code === code)
 const airportsOfCity = (city: string) => DEMO_AIRPORTS.filter((a) => a.city_name === city)
 
 /** Seats left of a cabin: "大于9", a count, or none. */
@@ -100,7 +100,7 @@ interface DemoFlight extends Record<string, unknown> {
 }
 
 /** The flights of one day from every airport of the departure city to every airport of the arrival city. */
-function flightsOfDay(ori: DemoAirport, des: DemoAirport, date: string): DemoFlight[] {
+export function flightsOfDay(ori: DemoAirport, des: DemoAirport, date: string): DemoFlight[] {
   const froms = airportsOfCity(ori.city_name)
   const tos = airportsOfCity(des.city_name)
   const base = 420 + (hash(`${ori.city_name}-${des.city_name}`) % 900)

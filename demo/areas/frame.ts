@@ -21,11 +21,12 @@ export function registerFrame(api: DemoApi) {
       vip1: 10,
       vip2: 20,
       vip3: 30,
-      tf_score: 100,
+      tf_score: 0.01,
     })
   api.on('GET', '/api/User/setting', settings)
   api.on('GET', '/api/user/setting', settings)
   api.on('POST', '/api/user/setting ', settings)
+  api.on('POST', '/api/user/setting', settings)
   // The city of a position: the nearest of a few large cities.
   const CITIES: Array<[string, number, number]> = [
     ['北京市', 39.9042, 116.4074],

@@ -5,6 +5,8 @@
  * orders tab are the grab area's.
  */
 import { fail, fields, missing, NOT_LOGGED_IN, ok, type DemoApi } from '../service.ts'
+import { findFlightOrder } from './flightOrders.ts'
+import { requestVoucher } from './vouchers.ts'
 import { areaState, type DemoState } from '../state.ts'
 import { createPayableOrder, onOrderPaid, type PayableOrder } from './booking.ts'
 
@@ -258,14 +260,13 @@ export function registerOrders(api: DemoApi) {
     const type = Number(f.type)
     const orderid = String(f.orderid)
     if (type !== 1 && type !== 2) return fail('凭证类型错误')
-    if (type === 2) {
-      const order = findOrder(user.id, orderid)
-      if (!order) return fail('订单不存在')
-      if (order.status !== 5) return fail('订单完成后才可开具报销凭证')
-    }
+    const order = type === 2 ? findOrder(user.id, orderid) : findFlightOrder(api.state, user.id, orderid)
+    if (!order) return fail('订单不存在')
+    if (order.status !== 5) return fail('订单完成后才可开具报销凭证')
     const a = area(api.state)
     if (a.vouchers.some((v) => v.userId === user.id && v.type === type && v.orderid === orderid)) return fail('该订单已申请过报销凭证')
     a.vouchers.push({ type, orderid, userId: user.id })
+    requestVoucher(api.state, user.id, type, { ...order })
     return ok(null, '申请成功，可在报销凭证中查看')
   })
 

@@ -18,12 +18,14 @@ const CABIN = { Cw: '经济舱', Seat: 'Y', count: '大于9', Fare: 980 }
 const FLIGHT = { FlightNum: 'CA1501', FlightDate: '2026-12-28', deptm: '08:00', arrtm: '10:15', CN: 50, YQ: 20, Classlist: [CABIN] }
 const JOURNEY = { fromStation: '北京南', toStation: '杭州东', transferStation: '上海虹桥', transferStopTime: '00:48', transferTrainLines: [TRAIN, { ...TRAIN, trainCode: 'G7501', fromStation: '上海虹桥', toStation: '杭州东' }] }
 const QUERY: Record<string, string> = {
+  '/pagesA/index/prove_asd': 'id=9001',
+  '/pagesA/index/web': `url=${encodeURIComponent('https://cashier.quenbry-demo.test/page')}`,
+  '/pagesA/webview/webview': `url=${encodeURIComponent('https://cashier.quenbry-demo.test/page')}`,
   '/pagesA/index/zfbpay': `order_id=QB1&pay_info=${encodeURIComponent('https://cashier.quenbry-demo.test/pay?order_id=QB1')}`,
   '/pagesA/index/creattrain': `item=${encodeURIComponent(JSON.stringify(SEAT_CLASS))}&time=2027-01-10&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`,
   '/pagesA/index/creattrain_zhuan': `item=${encodeURIComponent(JSON.stringify([SEAT_CLASS, SEAT_CLASS]))}&time=2027-01-10&train_info=${encodeURIComponent(JSON.stringify(JOURNEY))}`,
   '/pagesA/index/creatfly': `item=${encodeURIComponent(JSON.stringify(CABIN))}&time=&train_info=${encodeURIComponent(JSON.stringify(FLIGHT))}`,
   '/pagesA/index/hos_asd': 'id=10001&sTime=2030-01-01&eTime=2030-01-02',
-  '/pagesA/index/prove_asd': 'id=1',
 }
 // Pages that read a stored record and leave without one find theirs.
 const STORED: Record<string, unknown> = {
@@ -48,7 +50,7 @@ test('every route opens by its address under its bar title', async ({ page }) =>
       await expect(top.locator('.page-bar')).toHaveCount(0)
     } else {
       await expect(top.locator('.page-bar__title')).toHaveText(TITLE_AT_LOAD[route.path] ?? route.title)
-      await expect(top.locator('.page-bar')).toHaveCSS('background-color', route.barColor === '#adcefe' ? 'rgb(173, 206, 254)' : 'rgb(248, 248, 248)')
+      await expect(top.locator('.page-bar'), route.path).toHaveCSS('background-color', route.barColor === '#adcefe' ? 'rgb(173, 206, 254)' : 'rgb(248, 248, 248)')
     }
   }
 })

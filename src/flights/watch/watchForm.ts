@@ -1,4 +1,5 @@
-import { asRecord, asText } from '@/utils/json'
+import { asList, asRecord, asText, isRecord } from '@/utils/json'
+import { readFlights, type FlightInfo } from '../types'
 
 /** One side of the watched route: the airport's name shown and its code sent. */
 export interface WatchAirport {
@@ -28,3 +29,29 @@ export function watchCheck(dates: readonly string[], limit: PriceLimit): string 
   if (limit === '' || limit === 0) return '请设置低价'
   return undefined
 }
+
+/** The running watch of `/api/Aero/sels`, with the matching flights of the date asked for. */
+export interface PriceWatch {
+  id: number | string
+  FromCity: string
+  ToCity: string
+  minprice: string
+  datearr: string[]
+  flights: FlightInfo[]
+}
+
+/** The watch of an answer, or undefined when the answer holds none. */
+export function readWatch(data: unknown): PriceWatch | undefined {
+  if (!isRecord(data)) return undefined
+  const id = typeof data.id === 'number' ? data.id : asText(data.id)
+  if (id === '') return undefined
+  return {
+    id,
+    FromCity: asText(data.FromCity),
+    ToCity: asText(data.ToCity),
+    minprice: asText(data.minprice),
+    datearr: asList(data.datearr).map((d) => asText(d)).filter((d) => d !== ''),
+    flights: readFlights(data.data),
+  }
+}
+

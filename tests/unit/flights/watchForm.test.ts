@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { limitText, storedAirport, watchCheck } from '@/flights/watch/watchForm'
+import { limitText, readWatch, storedAirport, watchCheck } from '@/flights/watch/watchForm'
 
 describe('price watch form', () => {
   it.each([
@@ -28,5 +28,16 @@ describe('price watch form', () => {
     [[{ city_fly: 'x', city_code: 'y' }], undefined],
   ])('stored %j reads as %j', (value, airport) => {
     expect(storedAirport(value)).toEqual(airport)
+  })
+})
+
+describe('the running watch', () => {
+  it('reads a watch with its dates and only the flight rows that are records', () => {
+    const w = readWatch({ id: 7, FromCity: '北京', ToCity: '上海', minprice: 900, datearr: ['2027-01-02', null, 3], data: [null, { FlightNum: '5101' }, 'x'] })
+    expect(w).toMatchObject({ id: 7, minprice: '900', datearr: ['2027-01-02', '3'], flights: [{ FlightNum: '5101' }] })
+  })
+
+  it.each([null, '', [], { FromCity: '北京' }])('%j holds no watch', (data) => {
+    expect(readWatch(data)).toBeUndefined()
   })
 })

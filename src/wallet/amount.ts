@@ -1,0 +1,49 @@
+/**
+ * Amounts the user types (recharge, withdrawal, conversions), read as plain decimals in whole cents,
+ * so that checks and sums never meet floating-point artefacts (0.1 + 0.2 is 30 cents exactly).
+ */
+
+const PLAIN = /^\d+(?:\.\d{1,2})?$/
+const SIGNED_DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
+
+/**
+ * The amount in cents of a plain decimal of at most two places ("12", "12.5", "0.05"); undefined for
+ * any other text ("", " ", "1e3", "12abc", "0x10", "-5", "1.234").
+ */
+export function readAmount(text: unknown): number | undefined {
+  if (typeof text !== 'string' || !PLAIN.test(text)) return undefined
+  const [whole, frac = ''] = text.split('.')
+  const cents = Number(whole) * 100 + Number(frac.padEnd(2, '0'))
+  return Number.isSafeInteger(cents) ? cents : undefined
+}
+
+/** The amount of a text when it is a plain decimal above 0; undefined when it must be refused. */
+export function positiveAmount(text: unknown): number | undefined {
+  const cents = readAmount(text)
+  return cents !== undefined && cents > 0 ? cents : undefined
+}
+
+/** Cents as a text with exactly two decimals ("15000" → "150.00", "-500" → "-5.00"). */
+export function formatCents(cents: number): string {
+  const sign = cents < 0 ? '-' : ''
+  const abs = Math.abs(cents)
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/**
+ * What an amount field shows after it loses focus: a decimal (signed, any number of places) rounded
+ * half up to exactly two places, "" as "0.00". Text that is no decimal stays as typed, for the
+ * submit check to refuse.
+ */
+export function twoDecimals(text: string): string {
+  if (text.trim() === '') return '0.00'
+  const m = SIGNED_DECIMAL.exec(text.trim())
+  if (!m || (m[2] === '' && !m[3])) return text
+  const [, sign, whole, frac = ''] = m
+  const digits = (whole || '0').replace(/^0+(?=\d)/, '')
+  let cents = BigInt(digits) * 100n + BigInt((frac.slice(0, 2) || '0').padEnd(2, '0'))
+  if (frac.length > 2 && Number(frac[2]) >= 5) cents += 1n
+  const abs = cents.toString().padStart(3, '0')
+  const out = `${abs.slice(0, -2)}.${abs.slice(-2)}`
+  return sign === '-' && cents !== 0n ? `-${out}` : out
+}
