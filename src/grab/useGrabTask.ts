@@ -79,16 +79,17 @@ export function useGrabTask(settings: () => Record<string, unknown>) {
     const raw = getStorage('selectci')
     const picked = readSelectci(raw)
     if (picked.length) trains.value = picked
+    // Stations compare by the name in effect (the stored one, else the one shown at first): picking the
+    // same station again, also the opening "北京" or "上海", is not a change; an empty key keeps the name.
     if (!remembered) {
-      remembered = { ...shown, selectci: raw }
+      remembered = { begin: begin.value, end: end.value, selectci: raw }
       return
     }
-    // Stations compare by name: picking the same station again is not a change.
-    if (shown.begin !== remembered.begin) {
+    if (shown.begin && shown.begin !== remembered.begin) {
       remembered.begin = shown.begin
       stationChanged('出发站改变需重选车次坐席')
     }
-    if (shown.end !== remembered.end) {
+    if (shown.end && shown.end !== remembered.end) {
       remembered.end = shown.end
       stationChanged('到达站改变需重选车次坐席')
     }

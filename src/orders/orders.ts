@@ -108,12 +108,15 @@ function readTrain(value: unknown): OrderTrain {
   }
 }
 
-/** The coupon line: an old coupon with its minimum spend, an event coupon with its discount. */
+/**
+ * The coupon line: an old coupon with its minimum spend, an event coupon with its discount. An amount
+ * of 0 is no coupon of that family (a record may carry both families' fields, the unused one zero).
+ */
 export function couponLine(value: unknown): string {
   const c = recordOf(value)
   const name = asText(c.name)
-  if (asText(c.num) !== '') return `${name} 满 ${formatMoney(c.sill)} 减 ${formatMoney(c.num)} 元`
-  if (asText(c.discount) !== '') return `${name} 立减 ${formatMoney(c.discount)} 元`
+  if (isPositiveAmount(c.num)) return `${name} 满 ${formatMoney(c.sill)} 减 ${formatMoney(c.num)} 元`
+  if (isPositiveAmount(c.discount)) return `${name} 立减 ${formatMoney(c.discount)} 元`
   return ''
 }
 

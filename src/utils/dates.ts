@@ -25,6 +25,11 @@ export function parseDate(text: string): Date | undefined {
   return d.getMonth() === Number(m[2]) - 1 ? d : undefined
 }
 
+/** A travel date of a route, "YYYY-MM-DD" of a real day; undefined otherwise, so no order goes out with it. */
+export function readTravelDate(text: unknown): string | undefined {
+  return typeof text === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(text) && parseDate(text) !== undefined ? text : undefined
+}
+
 /** Local midnight of the day `days` calendar days after `d` (month and year ends need no special case). */
 export function addDays(d: Date, days: number): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days)

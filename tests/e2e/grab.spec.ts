@@ -114,6 +114,18 @@ test('the task list keeps the cards of the latest tab, whatever answer comes las
   await expect(list.locator('.task-card')).toHaveCount(1)
 })
 
+test('a tab whose list fails shows none of the cards of the tab left', async ({ page }) => {
+  await prepare(page)
+  await openPage(page, '/pagesA/index/grabtrain_asd')
+  const list = topPage(page)
+  await expect(list.getByText('正在抢票中').first()).toBeVisible()
+  await override(page, { path: '/api/Train/ticket_grabbing_list', reply: { code: 0, msg: '系统繁忙，请稍后再试', data: [] }, times: 1 })
+  await list.getByRole('tab', { name: '已退款' }).click()
+  await expect(page.getByText('系统繁忙，请稍后再试')).toBeVisible()
+  await expect(list.getByRole('tab', { name: '已退款' })).toHaveAttribute('aria-selected', 'true')
+  await expect(list.locator('.task-card')).toHaveCount(0)
+})
+
 test('cancelling a running task asks, sends once and lists the running tasks again', async ({ page }) => {
   await prepare(page)
   await openPage(page, '/pagesA/index/grabtrain_asd')
@@ -136,7 +148,10 @@ test('cancelling a running task asks, sends once and lists the running tasks aga
   await expect(dialog.getByText('确定要取消抢票吗？')).toBeVisible()
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('已取消')).toBeVisible()
+  // Until the list is loaded again the cancelled task's button does nothing.
+  await card.getByRole('button', { name: '取消抢票' }).dispatchEvent('click')
   await expect(list.locator('.task-card').filter({ hasText: '广州' })).toHaveCount(0)
+  await expect(dialog).toBeHidden()
   const cancels = await received(page, '/api/User/ticket_grabbing_cancel')
   expect(cancels.map((r) => r.body)).toEqual([{ gid: 7002 }])
   expect((await received(page, '/api/Train/ticket_grabbing_list')).length).toBe(2)

@@ -99,12 +99,13 @@ test('transfer road: from the transfer detail to the exact order the server rece
   })
 })
 
-test('an unreadable journey or a missing date shows "请求错误" and sends nothing', async ({ page }) => {
+test('an unreadable journey, a missing or an unreadable date shows "请求错误" and sends nothing', async ({ page }) => {
   const { date, journey } = journeyOfTypes4And10()
   const item = encodeURIComponent(JSON.stringify([{ seatType: 4 }, { seatType: 10 }]))
   await page.goto('/')
   await loginAsDemo(page)
-  for (const query of [`item=${item}&time=${date}&train_info=${encodeURIComponent('{bad')}`, `item=${item}&train_info=${encodeURIComponent(JSON.stringify(journey))}`]) {
+  const info = encodeURIComponent(JSON.stringify(journey))
+  for (const query of [`item=${item}&time=${date}&train_info=${encodeURIComponent('{bad')}`, `item=${item}&train_info=${info}`, `item=${item}&time=2027-02-30&train_info=${info}`]) {
     await page.goto('about:blank')
     await openPage(page, `/pagesA/index/creattrain_zhuan?${query}`)
     await expect(page.getByText('请求错误')).toBeVisible()

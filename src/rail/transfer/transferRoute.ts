@@ -50,3 +50,5 @@ export function readTransferRoute(item: unknown, trainInfo: unknown): TransferRo
   if (legs.some((l) => l === undefined)) return undefined
   return { journey, rawLines, legs: legs as TransferLegClass[] }
 }
+
+export { readTravelDate } from '@/utils/dates'

@@ -89,6 +89,22 @@ describe('a form opened from a sold-out seat class', () => {
   })
 })
 
+describe('a form opened from the grab tab with nothing stored', () => {
+  it('keeps the picked trains when the opening station is picked, and clears them for another', async () => {
+    const h = await open()
+    setStorage('selectci', ['G1', 'G3'])
+    await h.foreground()
+    setStorage('begin_train', { id: 1, stationName: '北京', stationCode: 'BJP', cityName: '北京' })
+    await h.foreground()
+    expect(toasts()).not.toContain('出发站改变需重选车次坐席')
+    expect([h.form.task.begin, h.form.task.trains]).toEqual(['北京', ['G1', 'G3']])
+    setStorage('begin_train', { id: 2, stationName: '天津', stationCode: 'TJP', cityName: '天津' })
+    await h.foreground()
+    expect(toasts()).toEqual(['出发站改变需重选车次坐席'])
+    expect([h.form.task.begin, h.form.task.trains]).toEqual(['天津', []])
+  })
+})
+
 describe('hand-overs that do not parse', () => {
   it.each([['{bad'], ['[null,7,"x"]'], ['"x"']])('stored %s reads as absent', async (text) => {
     for (const key of ['qiang_info', 'selectci', 'begin_train']) localStorage.setItem(key, text)

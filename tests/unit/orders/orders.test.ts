@@ -51,6 +51,9 @@ describe('the coupon line', () => {
     [null, ''],
     [{ name: '空券' }, ''],
     ['{"name":"火车票立减券","sill":50,"num":5}', '火车票立减券 满 50 减 5 元'],
+    // One record carrying both families' fields, the unused one zero.
+    [{ name: '春运火车券', sill: 0, num: 0, discount: 8 }, '春运火车券 立减 8 元'],
+    [{ name: '火车票立减券', sill: '50', num: '5', discount: '0.00' }, '火车票立减券 满 50 减 5 元'],
   ])('%j → "%s"', (coupon, line) => expect(couponLine(coupon)).toBe(line))
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readTransferRoute } from '@/rail/transfer/transferRoute'
+import { readTransferRoute, readTravelDate } from '@/rail/transfer/transferRoute'
 
 const leg = (trainCode: string) => ({ trainCode, fromTime: '07:00', toTime: '09:00', Seats: [], custom: { kept: 1 } })
 const journey = { fromStation: '北京南', toStation: '厦门北', transferStation: '南京南', transferStopTime: '00:40', transferTrainLines: [leg('G1'), leg('D3101')] }
@@ -31,4 +31,11 @@ describe('the transfer form route', () => {
     ['a leg that is no record', text(classes), text({ ...journey, transferTrainLines: [leg('G1'), 7] })],
     ['no query values', undefined, undefined],
   ])('refuses a route where %s', (_, item, trainInfo) => expect(readTransferRoute(item, trainInfo)).toBeUndefined())
+})
+
+describe('the travel date of the route', () => {
+  it('keeps a real day', () => expect(readTravelDate('2027-01-05')).toBe('2027-01-05'))
+  it.each([[undefined], [''], ['明天'], ['2027-1-5'], ['2027-02-30'], ['2027-13-01'], ['2027-01-05&x=1']])('refuses %s', (time) =>
+    expect(readTravelDate(time)).toBeUndefined(),
+  )
 })
