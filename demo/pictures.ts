@@ -18,6 +18,7 @@ const LABELS: Record<string, [title: string, line?: string]> = {
   box_train: ['火车票', '购票须知 · 退改说明'],
   box_fly: ['飞机票', '乘机须知 · 行李规定'],
   btbt: ['Quenbry 官方出票', '安全 · 快速 · 省心'],
+  hosbanner: ['精选客房', '舒适好眠'],
   train_detail: ['刷证件进站', '无需取纸质车票'],
   m_banner: ['邀请好友 赚佣金', '好友下单 您得返佣'],
   order_empty: ['官方购票 出行无忧', '退改无忧 一键改签退票'],

@@ -13,6 +13,7 @@ import { registerPlaces } from './areas/places.ts'
 import { registerRailway } from './areas/railway.ts'
 import { registerPassengers } from './areas/passengers.ts'
 import { registerProfile } from './areas/profile.ts'
+import { registerHotels } from './areas/hotels.ts'
 import { registerWallet } from './areas/wallet.ts'
 import { registerFlights } from './areas/flights.ts'
 import { registerOrders } from './areas/orders.ts'
@@ -111,6 +112,7 @@ export function createDemoService() {
   registerRailway(api)
   registerPassengers(api)
   registerProfile(api)
+  registerHotels(api)
   registerWallet(api)
   registerFlights(api)
   registerOrders(api)

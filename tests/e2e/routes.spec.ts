@@ -89,6 +89,7 @@ const FLIGHT = { FlightNum: 'CA1501', FlightDate: TOMORROW, deptm: '08:00', arrt
 const JOURNEY = { fromStation: '北京南', toStation: '杭州东', transferStation: '上海虹桥', transferStopTime: '00:48', transferTrainLines: [TRAIN, { ...TRAIN, trainCode: 'G7501', fromStation: '上海虹桥', toStation: '杭州东' }] }
 const json = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 const QUERY: Record<string, string> = {
+  '/pagesA/index/hos_asd': 'id=10001&sTime=2030-01-01&eTime=2030-01-02',
   '/pagesA/index/zfbpay': `order_id=QB1&pay_info=${encodeURIComponent('https://cashier.quenbry-demo.test/pay?order_id=QB1')}`,
   '/pagesA/index/prove_asd': 'id=9001',
   '/pagesA/index/web': `url=${encodeURIComponent('https://cashier.quenbry-demo.test/page')}`,
@@ -100,6 +101,11 @@ const QUERY: Record<string, string> = {
 
 // Pages that set their own bar title at load: the station and airport pickers name the end they
 // pick, the results page names its two stations (none here), the train forms their day.
+// Pages that read a stored record and leave without one find theirs.
+const STORED: Record<string, unknown> = {
+  oder: { id: 1, examine: 'HT202601010001', status: 3, hash: { guestNames: ['王芳'], ratePlanID: '101' } },
+  oderInfo: { items: { ratePlanId: 101, averagePrice: 239, breakfast: '不含早', cancelRule: { name: '限时取消', desc: '入住当天18:00前可免费取消' } }, item: { roomName: '高级大床房', capacity: '2' }, hotelID: '10001' },
+}
 const TITLE_AT_LOAD: Record<string, string> = {
   '/pagesA/address/adlist_train': '到达站',
   '/pagesA/address/adlist_fly': '到达机场',
@@ -118,6 +124,7 @@ test('every route opens by its address under its bar title and colour', async ({
   // Logged in, so that the pages with a login gate stay where they are.
   await page.goto('/')
   await loginAsDemo(page)
+  await page.evaluate((stored) => Object.entries(stored).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))), STORED)
   for (const [path, title, bar, ownTop] of ROUTES) {
     // A new address after "#" alone would not restart the app.
     await page.goto('about:blank')

@@ -1,0 +1,67 @@
+/** The hotel booking form's arithmetic and its order body. */
+import type { HotelQuery } from './stay'
+import { nights } from './stay'
+import type { RoomChoice } from './types'
+
+/** What the form books: the stored choice of the detail and the stay of the stored search. */
+export interface HotelStay {
+  choice: RoomChoice
+  query: HotelQuery
+  /** Whole nights of the stay, at least 1. */
+  nights: number
+}
+
+export function hotelStay(choice: RoomChoice, query: HotelQuery): HotelStay {
+  return { choice, query, nights: Math.max(1, nights(query.daybengin, query.dayend)) }
+}
+
+/** One room for one night × rooms × nights, in yuan (for the coupon's minimum spend). */
+export const stayTotal = (s: HotelStay) => s.choice.items.averagePrice * s.query.roomnum * s.nights
+
+/**
+ * The total shown in the bar: the stay total less the chosen coupon's amount, rounded to cents and
+ * never below 0. Only a guide: the server prices the order.
+ */
+export function shownTotal(total: number, couponAmount: unknown): string {
+  const off = typeof couponAmount === 'number' ? couponAmount : typeof couponAmount === 'string' && couponAmount.trim() !== '' ? Number(couponAmount) : 0
+  const value = Math.max(0, total - (Number.isFinite(off) ? off : 0))
+  const cents = Math.round(value * 100) / 100
+  return String(Number.isFinite(cents) ? cents : 0)
+}
+
+/** One guest name per room: the names typed so far, cut or padded to the room count. */
+export const fitGuests = (names: readonly string[], rooms: number) => Array.from({ length: rooms }, (_, i) => names[i] ?? '')
+
+/** The JSON body of POST `/api/Groggery/hotel_order`, fields in the server's order. */
+export type HotelOrderRequest = {
+  hotelID: string
+  ratePlanID: string | number
+  roomNum: number
+  checkInDate: string
+  checkOutDate: string
+  guestNames: string[]
+  orderAmount: 0
+  contactName: string
+  contactMobile: string
+  pay: 1 | 3 | '1' | ''
+  cid: number | string
+  rooms: Record<string, unknown>
+}
+
+export function buildHotelOrder(s: HotelStay, v: { guestNames: readonly string[]; mobile: string; pay: HotelOrderRequest['pay']; cid: number | string }): HotelOrderRequest {
+  const guestNames = fitGuests(v.guestNames, s.query.roomnum)
+  return {
+    hotelID: s.choice.hotelID,
+    ratePlanID: s.choice.items.ratePlanId,
+    roomNum: s.query.roomnum,
+    checkInDate: s.query.daybengin,
+    checkOutDate: s.query.dayend,
+    guestNames,
+    orderAmount: 0,
+    contactName: guestNames[0] ?? '',
+    contactMobile: v.mobile,
+    pay: v.pay,
+    cid: v.cid,
+    rooms: s.choice.item.raw,
+  }
+}
