@@ -119,6 +119,18 @@ describe('coupon pages', () => {
     expect(h.demo.requests.filter((r) => r.path.startsWith('/api/'))).toEqual([])
   })
 
+  it('says "暂无可用优惠券" only once the current tab has answered', async () => {
+    const h = await openWalletPage('/pages/coupon/coupon111', CouponTabPage)
+    await h.override({ path: '/api/Coupon/hotel_coupon', method: 'GET', delayMs: 40, reply: { code: 1, msg: '', data: [] } })
+    const hotel = h.wrapper.findAll('[role="tab"]').find((t) => t.text() === '酒店')!
+    await hotel.trigger('click')
+    await h.settle()
+    expect(h.wrapper.text()).not.toContain('暂无可用优惠券')
+    await wait(60)
+    await h.settle()
+    expect(h.wrapper.text()).toContain('暂无可用优惠券')
+  })
+
   it.each([
     ['a failed first request ends the load', { failure: 'transport' as const }, 0, ['请求错误']],
     ['a refused first request adds nothing and still asks for the event coupons', { reply: { code: 0, msg: '系统维护中', data: null } }, 1, []],
