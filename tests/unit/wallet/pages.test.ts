@@ -70,6 +70,19 @@ describe('withdrawal', () => {
     expect(h.sent('/api/user/withdraw_action')).toEqual([])
   })
 
+  it('says "未添加银行卡" only once the card list has answered', async () => {
+    const h = await openWalletPage('/pagesA/index/withdrawal', WithdrawalPage)
+    await h.override({ path: '/api/User/banklist', delayMs: 40, reply: { code: 1, msg: '', data: [] } })
+    await h.nav.navigateTo('/pagesA/index/withdrawal')
+    await h.settle()
+    const top = () => h.wrapper.findAll('.withdrawal').at(-1)!.text()
+    expect(top()).not.toContain('未添加银行卡')
+    await wait(60)
+    await h.settle()
+    expect(top()).toContain('未添加银行卡')
+    expect(top()).toContain('去添加')
+  })
+
   it('a card that disappeared from the list is no longer the choice', async () => {
     const h = await openWalletPage('/pagesA/index/withdrawal', WithdrawalPage)
     await h.wrapper.findAll('.withdrawal__card')[1].trigger('click')
