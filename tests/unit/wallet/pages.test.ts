@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { toast } from '@/ui/feedback'
+import { modal, toast } from '@/ui/feedback'
 import type * as Feedback from '@/ui/feedback'
 import CardFormPage from '@/wallet/CardFormPage.vue'
 import CouponHistoryPage from '@/wallet/CouponHistoryPage.vue'
@@ -43,6 +43,18 @@ describe('card form', () => {
     expect(h.sent('/api/user/add_bank')).toEqual([{ bank: '中国工商银行', bankdot: '北京朝阳支行', name: '张伟', card: '6222021001234567890', bid: '1' }])
     expect(h.sent('/api/user/bank_del')).toEqual([])
     expect(h.toasts()).toEqual(['修改成功'])
+  })
+
+  it('a deletion confirmed after the form has closed sends nothing', async () => {
+    const h = await openWalletPage('/pagesA/index/card_collect', CardFormPage, { type: '2', bid: '1' })
+    let confirm: (yes: boolean) => void = () => undefined
+    vi.mocked(modal).mockImplementationOnce(() => new Promise<boolean>((r) => (confirm = r)))
+    await button(h, '删除此卡').trigger('click')
+    await h.nav.navigateBack()
+    await h.settle()
+    confirm(true)
+    await h.settle()
+    expect(h.sent('/api/user/bank_del')).toEqual([])
   })
 
   it('a refused save shows the server text and lets the user try again', async () => {
