@@ -129,6 +129,15 @@ describe('ledgers', () => {
     expect(h.toasts()).toEqual(['请求错误'])
   })
 
+  it.each(['', ' ', '1e3', '12abc', '0x10', '0', '-1', '1.234'])('the commission conversion refuses %j with "数量不正确" and sends nothing', async (amount) => {
+    const h = await openWalletPage('/pagesA/index/transform', ConversionPage, { num: '12.5' })
+    await h.wrapper.find('input[aria-label="转化数量"]').setValue(amount)
+    await button(h, '确定转化').trigger('click')
+    await h.settle()
+    expect(h.toasts()).toEqual(['数量不正确'])
+    expect(h.sent('/api/user/y_tf')).toEqual([])
+  })
+
   it('the points conversion asks the settings at the path without a trailing blank', async () => {
     const h = await openWalletPage('/pagesA/index/transform_points', ConversionPage, { num: '1200' })
     expect(h.demo.requests.map((r) => r.path)).toContain('/api/user/setting')
