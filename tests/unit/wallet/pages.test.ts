@@ -20,6 +20,15 @@ const button = (h: { wrapper: { findAll: (s: string) => Array<{ text(): string; 
   return b
 }
 
+/** Lets the page run until the condition holds (at most about three seconds). */
+async function until(h: { settle(): Promise<void> }, condition: () => boolean) {
+  for (let i = 0; i < 150 && !condition(); i++) {
+    await wait(20)
+    await h.settle()
+  }
+  expect(condition()).toBe(true)
+}
+
 describe('card form', () => {
   it.each([[{}], [{ type: '3' }], [{ type: '2' }]])('a query that does not parse (%j) says "请求错误", goes back and sends nothing', async (query) => {
     const h = await openWalletPage('/pagesA/index/card_collect', CardFormPage, query)
@@ -84,14 +93,12 @@ describe('withdrawal', () => {
 
   it('says "未添加银行卡" only once the card list has answered', async () => {
     const h = await openWalletPage('/pagesA/index/withdrawal', WithdrawalPage)
-    await h.override({ path: '/api/User/banklist', delayMs: 40, reply: { code: 1, msg: '', data: [] } })
+    await h.override({ path: '/api/User/banklist', delayMs: 400, reply: { code: 1, msg: '', data: [] } })
     await h.nav.navigateTo('/pagesA/index/withdrawal')
     await h.settle()
     const top = () => h.wrapper.findAll('.withdrawal').at(-1)!.text()
     expect(top()).not.toContain('未添加银行卡')
-    await wait(60)
-    await h.settle()
-    expect(top()).toContain('未添加银行卡')
+    await until(h, () => top().includes('未添加银行卡'))
     expect(top()).toContain('去添加')
   })
 
@@ -155,14 +162,12 @@ describe('coupon pages', () => {
 
   it('says "暂无可用优惠券" only once the current tab has answered', async () => {
     const h = await openWalletPage('/pages/coupon/coupon111', CouponTabPage)
-    await h.override({ path: '/api/Coupon/hotel_coupon', method: 'GET', delayMs: 40, reply: { code: 1, msg: '', data: [] } })
+    await h.override({ path: '/api/Coupon/hotel_coupon', method: 'GET', delayMs: 400, reply: { code: 1, msg: '', data: [] } })
     const hotel = h.wrapper.findAll('[role="tab"]').find((t) => t.text() === '酒店')!
     await hotel.trigger('click')
     await h.settle()
     expect(h.wrapper.text()).not.toContain('暂无可用优惠券')
-    await wait(60)
-    await h.settle()
-    expect(h.wrapper.text()).toContain('暂无可用优惠券')
+    await until(h, () => h.wrapper.text().includes('暂无可用优惠券'))
   })
 
   it.each([
