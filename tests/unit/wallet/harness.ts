@@ -17,7 +17,11 @@ import { issueToken } from '../../../demo/state'
 import { useDemoFetch } from '../support/demo'
 
 let wrapper: VueWrapper | undefined
-afterEach(() => {
+let current: Navigator | undefined
+afterEach(async () => {
+  // Closing the pages clears their timers, so a late "go back" never reaches the next test's stack.
+  await current?.reLaunch('/pages/index/index')
+  current = undefined
   wrapper?.unmount()
   wrapper = undefined
 })
@@ -58,6 +62,7 @@ export async function openWalletPage(path: string, page: Component, query: Recor
   const table = [route('/pages/index/index', recorder('/pages/index/index'), true), route('/pages/my/index', recorder('/pages/my/index'), true), route(path, page)]
   const nav = createNavigator({ findRoute: (p) => table.find((r) => r.path === (p.startsWith('/') ? p : `/${p}`)) })
   setNavigator(nav)
+  current = nav
   wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
   const settle = async () => {
     await nav.settled()

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { toast } from '@/ui/feedback'
+import { modal, toast } from '@/ui/feedback'
 import type * as Feedback from '@/ui/feedback'
 import CardFormPage from '@/wallet/CardFormPage.vue'
 import CouponHistoryPage from '@/wallet/CouponHistoryPage.vue'
@@ -18,6 +18,15 @@ const button = (h: { wrapper: { findAll: (s: string) => Array<{ text(): string; 
   const b = h.wrapper.findAll('button').find((x) => x.text() === text)
   if (!b) throw new Error(`no button ${text}`)
   return b
+}
+
+/** Lets the page run until the condition holds (at most about three seconds). */
+async function until(h: { settle(): Promise<void> }, condition: () => boolean) {
+  for (let i = 0; i < 150 && !condition(); i++) {
+    await wait(20)
+    await h.settle()
+  }
+  expect(condition()).toBe(true)
 }
 
 describe('card form', () => {
@@ -45,6 +54,18 @@ describe('card form', () => {
     expect(h.toasts()).toEqual(['修改成功'])
   })
 
+  it('a deletion confirmed after the form has closed sends nothing', async () => {
+    const h = await openWalletPage('/pagesA/index/card_collect', CardFormPage, { type: '2', bid: '1' })
+    let confirm: (yes: boolean) => void = () => undefined
+    vi.mocked(modal).mockImplementationOnce(() => new Promise<boolean>((r) => (confirm = r)))
+    await button(h, '删除此卡').trigger('click')
+    await h.nav.navigateBack()
+    await h.settle()
+    confirm(true)
+    await h.settle()
+    expect(h.sent('/api/user/bank_del')).toEqual([])
+  })
+
   it('a refused save shows the server text and lets the user try again', async () => {
     const h = await openWalletPage('/pagesA/index/card_collect', CardFormPage, { type: '1' })
     await button(h, '添加').trigger('click')
@@ -68,6 +89,17 @@ describe('withdrawal', () => {
     await h.settle()
     expect(h.toasts()).toEqual(['金额不正确'])
     expect(h.sent('/api/user/withdraw_action')).toEqual([])
+  })
+
+  it('says "未添加银行卡" only once the card list has answered', async () => {
+    const h = await openWalletPage('/pagesA/index/withdrawal', WithdrawalPage)
+    await h.override({ path: '/api/User/banklist', delayMs: 400, reply: { code: 1, msg: '', data: [] } })
+    await h.nav.navigateTo('/pagesA/index/withdrawal')
+    await h.settle()
+    const top = () => h.wrapper.findAll('.withdrawal').at(-1)!.text()
+    expect(top()).not.toContain('未添加银行卡')
+    await until(h, () => top().includes('未添加银行卡'))
+    expect(top()).toContain('去添加')
   })
 
   it('a card that disappeared from the list is no longer the choice', async () => {
@@ -104,6 +136,15 @@ describe('ledgers', () => {
     expect(h.toasts()).toEqual(['请求错误'])
   })
 
+  it.each(['', ' ', '1e3', '12abc', '0x10', '0', '-1', '1.234'])('the commission conversion refuses %j with "数量不正确" and sends nothing', async (amount) => {
+    const h = await openWalletPage('/pagesA/index/transform', ConversionPage, { num: '12.5' })
+    await h.wrapper.find('input[aria-label="转化数量"]').setValue(amount)
+    await button(h, '确定转化').trigger('click')
+    await h.settle()
+    expect(h.toasts()).toEqual(['数量不正确'])
+    expect(h.sent('/api/user/y_tf')).toEqual([])
+  })
+
   it('the points conversion asks the settings at the path without a trailing blank', async () => {
     const h = await openWalletPage('/pagesA/index/transform_points', ConversionPage, { num: '1200' })
     expect(h.demo.requests.map((r) => r.path)).toContain('/api/user/setting')
@@ -117,6 +158,16 @@ describe('coupon pages', () => {
     const h = await openWalletPage('/pagesA/index/coupon', CouponTabPage, { tab: '7' })
     expect(h.toasts()).toContain('无效的标签')
     expect(h.demo.requests.filter((r) => r.path.startsWith('/api/'))).toEqual([])
+  })
+
+  it('says "暂无可用优惠券" only once the current tab has answered', async () => {
+    const h = await openWalletPage('/pages/coupon/coupon111', CouponTabPage)
+    await h.override({ path: '/api/Coupon/hotel_coupon', method: 'GET', delayMs: 400, reply: { code: 1, msg: '', data: [] } })
+    const hotel = h.wrapper.findAll('[role="tab"]').find((t) => t.text() === '酒店')!
+    await hotel.trigger('click')
+    await h.settle()
+    expect(h.wrapper.text()).not.toContain('暂无可用优惠券')
+    await until(h, () => h.wrapper.text().includes('暂无可用优惠券'))
   })
 
   it.each([
