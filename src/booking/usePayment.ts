@@ -78,7 +78,11 @@ export function usePayment(config: PaymentConfig) {
   }
 
   /** Creates the order the pending code's way; false when nothing was handed off. */
+  // Once the server says the order is paid the page only waits to switch tabs: nothing more is sent.
+  let paid = false
+
   async function pay(body: () => Record<string, unknown>): Promise<boolean> {
+    if (paid) return false
     const branch = payBranch(pending.value)
     if (!branch) {
       showRefusal(config.noPending)
@@ -93,6 +97,7 @@ export function usePayment(config: PaymentConfig) {
     if (!hasPendingOrder(stored)) return
     const res = await ask(() => chaPay(config.checkPath, stored), config.notPaidToast ? {} : { refusal: 'quiet' })
     if (!res) return
+    paid = true
     toast('支付成功')
     page.setTimeout(() => void switchTab(config.paidTab), 1500)
   }

@@ -15,10 +15,14 @@ test('creating a price watch: checks in order, the exact body, then its details'
   await form.getByRole('button', { name: '多选 >' }).click()
   const calendar = page.locator('.van-calendar')
   const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)')
-  await days.nth(2).click()
-  await expect(calendar.locator('.van-calendar__day--multiple-selected, .van-calendar__day--selected')).toHaveCount(1)
-  await days.nth(4).click()
-  await expect(calendar.locator('.van-calendar__day--multiple-selected, .van-calendar__day--selected, .van-calendar__day--multiple-middle')).toHaveCount(2)
+  const chosen = calendar.locator('.van-calendar__day--multiple-selected, .van-calendar__day--selected, .van-calendar__day--multiple-middle')
+  // The calendar may still be laying out its months as it opens: tap until the day is taken.
+  for (const [nth, count] of [[2, 1], [4, 2]] as const) {
+    await expect(async () => {
+      if ((await chosen.count()) < count) await days.nth(nth).click()
+      await expect(chosen).toHaveCount(count, { timeout: 1000 })
+    }).toPass({ timeout: 10_000 })
+  }
   await calendar.getByRole('button', { name: '确认' }).click()
   await expect(form.locator('.grabfly__dates').first()).toContainText(',')
   await submit.click()

@@ -155,6 +155,10 @@ describe('paid-check', () => {
     try {
       await h.foreground()
       expect(toasts()).toEqual(['支付成功'])
+      // While the page waits to switch tabs a second submit creates nothing.
+      const orders = h.sent(ORDER).length
+      await h.form.submit()
+      expect(h.sent(ORDER)).toHaveLength(orders)
       vi.advanceTimersByTime(1499)
       await h.settle()
       expect(h.nav.top.value?.route.path).toBe('/t/form')
