@@ -39,11 +39,13 @@ describe('first-letter lookup', () => {
 
 describe('loading of the pinyin tables', () => {
   // The tables are large: only the place pickers, through the first-letter lookup, may load them.
-  it('reaches pinyin-pro only through firstLetter, and firstLetter only through the city index component', () => {
+  it('reaches pinyin-pro only through firstLetter, which the city index component loads when it needs it', () => {
     const files = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((f) => /\.(ts|vue)$/.test(f))
     const importers = (pattern: RegExp) => files.filter((f) => pattern.test(readFileSync(join('src', f), 'utf8'))).map((f) => f.replaceAll('\\', '/'))
     expect(importers(/from\s+['"]pinyin-pro['"]|import\(\s*['"]pinyin-pro['"]/)).toEqual(['ui/firstLetter.ts'])
-    expect(importers(/from\s+['"](?:\.\/|@\/ui\/)firstLetter['"]/)).toEqual(['ui/CitySelect.vue'])
+    // A static import would put the dictionary into the picker's own chunk.
+    expect(importers(/from\s+['"](?:\.\/|@\/ui\/)firstLetter['"]/)).toEqual([])
+    expect(importers(/import\(\s*['"](?:\.\/|@\/ui\/)firstLetter['"]\s*\)/)).toEqual(['ui/CitySelect.vue'])
   })
 })
 
@@ -216,7 +218,7 @@ describe('citySelect', () => {
     const active = { id: 1, title: '我的位置' }
     const places = [{ stationName: '北京', id: 2 }]
     const w = mountSelect({ activeCity: active, obtainCitys: places, formatResult: (r: Record<string, unknown>) => `${r.stationName}站` })
-    await nextTick()
+    await flushPromises()
     await w.find('.city-select__chip--active').trigger('click')
     await w.findAll('.city-select__chip')[2].trigger('click')
     await visible(w, '.city-select__item')[0].trigger('click')
@@ -244,6 +246,7 @@ describe('citySelect', () => {
     expect(w.find('.city-select__letter').exists()).toBe(false)
     expect(w.find('.city-select__letters').exists()).toBe(false)
     await w.setProps({ obtainCitys: [{ stationName: '西安' }, { stationName: '#1' }] })
+    await flushPromises()
     expect(w.findAll('.city-select__letter').map((l) => l.text())).toEqual(['X', '#'])
     expect(w.findAll('.city-select__jump').map((l) => l.text())).toEqual(['X', '#'])
     await w.setProps({ obtainCitys: [] })
@@ -258,7 +261,7 @@ describe('citySelect', () => {
     }
     try {
       const w = mountSelect({ obtainCitys: [{ stationName: '北京' }, { stationName: '西安' }, { stationName: '7天' }] })
-      await nextTick()
+      await flushPromises()
       expect(w.findAll('.city-select__jump').map((l) => l.text())).toEqual(['B', 'X', '#'])
       await w.findAll('.city-select__jump')[2].trigger('click')
       expect(scrolled.map((e) => e.id)).toEqual(['city-letter-0'])
