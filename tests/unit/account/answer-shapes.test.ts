@@ -23,6 +23,7 @@ const PAGES: Array<[string, Record<string, string>, string[]]> = [
   ['/pagesA/index/train_asd', { item: JSON.stringify({ trainCode: 'G1', Seats: [] }), time: '2026-03-02' }, ['/api/User/userinfo', '/api/Train/tran_12306']],
   ['/pagesA/index/train_asd', { item: JSON.stringify({ trainCode: 5, trainsTypeName: 7, fromTime: {}, runTime: [1], Seats: [null, { seatTypeName: 1, leftTicketNum: 'x', ticketPrice: null }] }), time: '2026-03-02' }, ['/api/User/userinfo']],
   ['/pagesA/index/train_asd_zhuan', { item: JSON.stringify({ transferTrainLines: [{ trainCode: 'G1' }, { trainCode: 'G2' }] }), time: '2026-03-02' }, ['/api/User/userinfo']],
+  ['/pagesA/index/mypeople', {}, ['/api/User/users_passenger_list']],
   ['/pagesA/index/traintick', { begin_train: '北京', end_train: '上海', time: '2026-03-02', type1: '99', type2: '2' }, ['/api/Train/residual_ticket_inquiry', '/api/Train/railway_station']],
 ]
 
