@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import Vant from 'vant'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -47,6 +47,9 @@ const stubbed = (keep: string) => (path: string): RouteRecord | undefined => {
   if (!real || real.path === keep) return real
   return { ...real, load: async () => ({ default: defineComponent({ render: () => h('div', { class: 'stub' }) }) }) }
 }
+
+// The pages' chunks are compiled once before the first case, whose time limit is then its own.
+beforeAll(() => Promise.all(PAGES.map(([path]) => findRoute(path)?.load())).then(() => undefined), 60_000)
 
 beforeEach(() => {
   demo = useDemoFetch()
