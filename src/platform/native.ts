@@ -19,7 +19,7 @@ import { isHttpsUrl } from '@/utils/links'
  * Storage on the phone: Preferences read into memory before the first page and written through;
  * the login tokens live in the Keychain / Keystore instead.
  */
-async function nativeStorage(): Promise<StorageBackend> {
+export async function nativeStorage(): Promise<StorageBackend> {
   const memory = new Map<string, string>()
   const secret = new Set<string>(SECRET_KEYS)
   const { keys } = await Preferences.keys()

@@ -165,3 +165,28 @@ test('strips answering rows of every wrong shape leave the home page working, wi
   await expect(home.getByRole('button', { name: '酒店民宿查询' })).toBeVisible()
   expect(problems).toEqual([])
 })
+
+test('a page whose chunk fails to load once shows "请求错误", and the next tap opens it', async ({ page }) => {
+  await openHome(page)
+  const problems: string[] = []
+  page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
+  // The results page's module cannot be fetched until the connection comes back, as after a lost connection.
+  let online = false
+  let dropped = 0
+  await page.route(/TrainResultsPage[^/]*\.(js|vue)/, async (r) => {
+    if (online) return r.continue()
+    dropped++
+    return r.abort('connectionreset')
+  })
+  const search = topPage(page).getByRole('button', { name: '火车票查询' })
+  await search.click()
+  await expect(page.locator('.van-toast').filter({ hasText: '请求错误' })).toBeVisible()
+  expect(route(page).path).toBe(HOME)
+  expect(dropped).toBeGreaterThan(0)
+  await expect(page.locator('.van-toast').filter({ hasText: '请求错误' })).toBeHidden()
+  online = true
+  await search.click()
+  await expect.poll(() => route(page).path).toBe('/pagesA/index/traintick')
+  await expect(topPage(page).locator('.train-card').first()).toBeVisible()
+  expect(problems).toEqual([])
+})

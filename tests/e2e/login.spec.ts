@@ -217,6 +217,25 @@ test.describe('login page', () => {
     expect(await route(page)).toBe('/pagesA/login/login')
   })
 
+  test('going back while the login request runs leaves no overlay over the page below', async ({ page }) => {
+    await openPage(page, '/pages/my/index')
+    await nav(page, '/pagesA/login/login')
+    const login = topPage(page)
+    await login.getByRole('tab', { name: '密码登录' }).click()
+    await login.getByPlaceholder('请输入账户名').fill('demo')
+    await login.getByPlaceholder('请输入密码').fill('123456')
+    await agree(page)
+    await override(page, { path: '/api/login/login', delayMs: 6000, times: 1 })
+    await login.getByRole('button', { name: '立即登录' }).click()
+    await expect(page.locator('.loading-overlay')).toBeVisible()
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('/pages/my/index')
+    // The request still runs (it answers 6 s after the tap), yet the page below is free.
+    await expect(page.locator('.loading-overlay')).toHaveCount(0, { timeout: 1500 })
+    await topPage(page).getByText('登录/注册').click()
+    await expect.poll(() => route(page)).toBe('/pagesA/login/login')
+  })
+
   test('Enter pressed three times on the password login sends one request', async ({ page }) => {
     await override(page, { path: '/api/login/login', delayMs: 400, times: 1 })
     const login = await passwordTab(page)

@@ -153,6 +153,48 @@ test.describe('train results', () => {
   })
 })
 
+test.describe('train results while answers are slow or of the wrong shape', () => {
+  test('keeps its overlay and shows no "暂无车次" while a slow search runs, whatever the station badges answer', async ({ page }) => {
+    await override(page, { path: '/api/Train/residual_ticket_inquiry', delayMs: 2500, times: 1 })
+    await openPage(page, results())
+    // Both badge answers are in while the search still runs.
+    await expect.poll(async () => (await received(page, '/api/Train/railway_station')).length).toBe(2)
+    await expect(topPage(page).locator('.train-filters__badge').first()).toBeVisible()
+    await expect(page.locator('.loading-overlay')).toBeVisible()
+    await expect(topPage(page).getByText('暂无车次')).toHaveCount(0)
+    await expect(cards(page).first()).toBeVisible({ timeout: 5000 })
+    await expect(page.locator('.loading-overlay')).toHaveCount(0)
+    await expect(topPage(page).getByText('暂无车次')).toHaveCount(0)
+  })
+
+  test('rows of every wrong shape leave both lists working, without page or console errors', async ({ page }) => {
+    const problems: string[] = []
+    page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`)
+    })
+    const junk = [null, 7, 'x', [1], true]
+    const train = { ...SOLD_OUT_TRAIN, trainCode: 'G7', Seats: [...junk, { seatTypeName: '二等座', seatType: 'O', ticketPrice: 'x', leftTicketNum: '3' }] }
+    const odd = { trainCode: { a: 1 }, fromTime: 5, Seats: 'x' }
+    await override(page, { path: '/api/Train/residual_ticket_inquiry', reply: { code: 1, msg: '', data: { trainLines: [...junk, train, odd] } } })
+    await override(page, { path: '/api/Train/railway_station', reply: { code: 1, msg: '', data: [...junk, { stationName: 5 }, { stationName: '北京南', cityName: '北京', stationCode: 'VNP' }] } })
+    await override(page, {
+      path: '/api/Train/ticket_transfer',
+      reply: { code: 1, msg: '', data: { transferCombinationList: [...junk, { transferTrainLines: [...junk, { ...SOLD_OUT_TRAIN, trainCode: 'D9', Seats: null }] }] } },
+    })
+    await openPage(page, results())
+    await expect(cards(page)).toHaveCount(2)
+    await expect(topPage(page).getByText('G7')).toBeVisible()
+    await expect(topPage(page).getByText('北京南').first()).toBeVisible()
+    await topPage(page).getByRole('tab', { name: '智能中转' }).click()
+    await expect(topPage(page).getByText('D9')).toBeVisible()
+    await topPage(page).getByRole('tab', { name: '直达方案' }).click()
+    await topPage(page).getByText('G7').click()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/pagesA/index/train_asd')
+    expect(problems).toEqual([])
+  })
+})
+
 test.describe('train detail', () => {
   test('a sold-out class offers "抢票", which stores the grab seed and the stations, then opens the grab form', async ({ page }) => {
     await page.addInitScript(() => {

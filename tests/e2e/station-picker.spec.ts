@@ -132,3 +132,28 @@ test('a station search answered with a body of null or data null shows no rows a
   expect(await stored(page, 'begin_train')).toEqual({ stationName: '南京南', cityName: '南京' })
   expect(problems).toEqual([])
 })
+
+test('a station the storage cannot keep shows "请求错误" and leaves the picker usable', async ({ page }) => {
+  const problems: string[] = []
+  page.on('pageerror', (err) => problems.push(err.message))
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') problems.push(msg.text())
+  })
+  await openPicker(page, 'end_train')
+  // The phone's storage is full for this key until told otherwise.
+  await page.evaluate(() => {
+    const write = Storage.prototype.setItem
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (key === 'end_train' && !(window as unknown as { roomAgain?: boolean }).roomAgain) throw new DOMException('full', 'QuotaExceededError')
+      write.call(this, key, value)
+    }
+  })
+  await picker(page).getByRole('button', { name: '上海', exact: true }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: '请求错误' })).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', PICKER)
+  await page.evaluate(() => ((window as unknown as { roomAgain?: boolean }).roomAgain = true))
+  await picker(page).getByRole('button', { name: '杭州', exact: true }).click()
+  await expectBackHome(page)
+  expect(await stored(page, 'end_train')).toMatchObject({ stationName: '杭州' })
+  expect(problems).toEqual([])
+})

@@ -1,3 +1,5 @@
+import { formatMoney } from '@/booking/money'
+
 /** The tiles of "我的工具", in their order; `flights` tiles hide when `state2` is the number 0. */
 export interface ToolTile {
   text: string
@@ -38,4 +40,10 @@ export function counterText(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   if (typeof value === 'string' && value.trim() !== '') return value
   return '0'
+}
+
+/** A counter of yuan (balance, commission): as `counterText`, with a number rounded to cents. */
+export function moneyCounterText(value: unknown): string {
+  const text = counterText(value)
+  return text === '0' ? text : formatMoney(value)
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import Vant from 'vant'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -23,6 +23,7 @@ const PAGES: Array<[string, Record<string, string>, string[]]> = [
   ['/pagesA/index/train_asd', { item: JSON.stringify({ trainCode: 'G1', Seats: [] }), time: '2026-03-02' }, ['/api/User/userinfo', '/api/Train/tran_12306']],
   ['/pagesA/index/train_asd', { item: JSON.stringify({ trainCode: 5, trainsTypeName: 7, fromTime: {}, runTime: [1], Seats: [null, { seatTypeName: 1, leftTicketNum: 'x', ticketPrice: null }] }), time: '2026-03-02' }, ['/api/User/userinfo']],
   ['/pagesA/index/train_asd_zhuan', { item: JSON.stringify({ transferTrainLines: [{ trainCode: 'G1' }, { trainCode: 'G2' }] }), time: '2026-03-02' }, ['/api/User/userinfo']],
+  ['/pagesA/index/mypeople', {}, ['/api/User/users_passenger_list']],
   ['/pagesA/index/traintick', { begin_train: '北京', end_train: '上海', time: '2026-03-02', type1: '99', type2: '2' }, ['/api/Train/residual_ticket_inquiry', '/api/Train/railway_station']],
 ]
 
@@ -46,6 +47,9 @@ const stubbed = (keep: string) => (path: string): RouteRecord | undefined => {
   if (!real || real.path === keep) return real
   return { ...real, load: async () => ({ default: defineComponent({ render: () => h('div', { class: 'stub' }) }) }) }
 }
+
+// The pages' chunks are compiled once before the first case, whose time limit is then its own.
+beforeAll(() => Promise.all(PAGES.map(([path]) => findRoute(path)?.load())).then(() => undefined), 60_000)
 
 beforeEach(() => {
   demo = useDemoFetch()

@@ -29,16 +29,13 @@ describe('loading both families', () => {
     ['the old-family answer comes first', OLD],
   ])('lists the old family first when %s', async (_, fast) => {
     const slow = fast === EVENT ? OLD : EVENT
-    const seen: string[][] = []
-    const h = await openBooking('train', {}, { overrides: [{ path: slow, delayMs: 40 }] })
-    await wait(15)
-    await h.settle()
-    seen.push(names(h.form.coupons.rows))
-    await wait(60)
-    await h.settle()
-    seen.push(names(h.form.coupons.rows))
-    expect(seen[0]).toEqual(fast === EVENT ? ['新人通用券', '春运火车券'] : ['火车票立减券', '高铁出行券'])
-    expect(seen[1]).toEqual(TRAIN_LIST)
+    // The slow answer is held long enough that a busy machine still sees the fast one alone first.
+    const h = await openBooking('train', {}, { overrides: [{ path: slow, delayMs: 600 }] })
+    const rows = () => names(h.form.coupons.rows)
+    await vi.waitFor(() => expect(rows()).not.toEqual([]), { timeout: 3000 })
+    expect(rows()).toEqual(fast === EVENT ? ['新人通用券', '春运火车券'] : ['火车票立减券', '高铁出行券'])
+    await vi.waitFor(() => expect(rows()).toHaveLength(4), { timeout: 3000 })
+    expect(rows()).toEqual(TRAIN_LIST)
   })
 
   it('keeps the event rows and shows the message when the old family is refused', async () => {

@@ -204,7 +204,7 @@ describe('citySelect', () => {
     const active = { id: 1, title: '我的位置' }
     const places = [{ stationName: '北京', id: 2 }]
     const w = mountSelect({ activeCity: active, obtainCitys: places, formatResult: (r: Record<string, unknown>) => `${r.stationName}站` })
-    await nextTick()
+    await flushPromises()
     await w.find('.city-select__chip--active').trigger('click')
     await w.findAll('.city-select__chip')[2].trigger('click')
     await visible(w, '.city-select__item')[0].trigger('click')
@@ -232,6 +232,7 @@ describe('citySelect', () => {
     expect(w.find('.city-select__letter').exists()).toBe(false)
     expect(w.find('.city-select__letters').exists()).toBe(false)
     await w.setProps({ obtainCitys: [{ stationName: '西安' }, { stationName: '#1' }] })
+    await flushPromises()
     expect(w.findAll('.city-select__letter').map((l) => l.text())).toEqual(['X', '#'])
     expect(w.findAll('.city-select__jump').map((l) => l.text())).toEqual(['X', '#'])
     await w.setProps({ obtainCitys: [] })
@@ -246,7 +247,7 @@ describe('citySelect', () => {
     }
     try {
       const w = mountSelect({ obtainCitys: [{ stationName: '北京' }, { stationName: '西安' }, { stationName: '7天' }] })
-      await nextTick()
+      await flushPromises()
       expect(w.findAll('.city-select__jump').map((l) => l.text())).toEqual(['B', 'X', '#'])
       await w.findAll('.city-select__jump')[2].trigger('click')
       expect(scrolled.map((e) => e.id)).toEqual(['city-letter-0'])
