@@ -16,6 +16,8 @@ export async function uploadFile(options: {
   try {
     const res = await fetch(options.url, { method: 'POST', headers: options.headers, body: form, signal: controller.signal })
     const text = await res.text()
+    // As with every request, only a 2xx answer is an answer.
+    if (res.status < 200 || res.status > 299) throw new RequestFailure('status', '上传失败')
     try {
       return JSON.parse(text) as ResponseEnvelope
     } catch {

@@ -1,3 +1,4 @@
+import { uploadFile } from '@/net/transfer'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ApiClient } from '@/net/client'
 import { RequestFailure } from '@/net/envelope'
@@ -96,5 +97,18 @@ describe('ApiClient', () => {
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     await outcome
+  })
+})
+
+describe('uploadFile', () => {
+  it.each([
+    [200, { code: 1, msg: '', data: '/demo-files/a.png' }, 'ok'],
+    [500, { code: 1, msg: '', data: '/demo-files/a.png' }, 'status'],
+    [200, 'not json', 'not-json'],
+  ])('status %i with %j: %s', async (status, body, outcome) => {
+    vi.stubGlobal('fetch', async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }))
+    const sent = uploadFile({ url: '/api/x', file: new Blob(['x']), field: 'file', headers: {} })
+    if (outcome === 'ok') await expect(sent).resolves.toMatchObject({ code: 1 })
+    else await expect(sent).rejects.toMatchObject({ reason: outcome })
   })
 })
