@@ -166,7 +166,9 @@ test('strips answering rows of every wrong shape leave the home page working, wi
   expect(problems).toEqual([])
 })
 
-test('a page whose chunk fails to load once shows "请求错误", and the next tap opens it', async ({ page }) => {
+test('a page whose chunk fails to load once shows "请求错误", and the next tap opens it', async ({ page, allowConsoleError }) => {
+  // The browser reports the refused chunk itself.
+  allowConsoleError(/TrainResultsPage/)
   await openHome(page)
   const problems: string[] = []
   page.on('pageerror', (err) => problems.push(`page error: ${err.message}`))
