@@ -4,51 +4,15 @@
 //
 //   node scripts/bench-results.mjs            (builds the demo into /tmp/dist-bench first)
 //   BENCH_SKIP_BUILD=1 BENCH_OUT=dist-demo BENCH_PORT=4480 BENCH_RUNS=5 node scripts/bench-results.mjs
-import { execSync, spawn } from 'node:child_process'
-import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import { chromiumPath, dayFromToday, median, ms, serveDemo } from './bench-common.mjs'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
 const port = Number(process.env.BENCH_PORT ?? 4480)
 const out = process.env.BENCH_OUT ?? '/tmp/dist-bench'
 const runs = Number(process.env.BENCH_RUNS ?? 3)
-const base = `http://127.0.0.1:${port}`
-const vite = ['node_modules/vite/bin/vite.js']
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH (or set CHROMIUM_PATH)')
-}
-
-async function waitForServer(url, ms = 60_000) {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250))
-  }
-  throw new Error(`no server at ${url}`)
-}
-
-const post = (path, body) =>
-  fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json())
-
-const pad = (n) => String(n).padStart(2, '0')
-const dayFromToday = (days) => {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
+// Set once the demo is served.
+let base = ''
+let post = async () => undefined
 
 /** 200 trains: the demo's answers of a few days, numbered apart so each card is its own train. */
 async function twoHundredTrains() {
@@ -93,17 +57,10 @@ async function measure(browser, trains, delayMs = 0) {
   return result
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const ms = (x) => `${Math.round(x)} ms`
-
 let server
 try {
-  if (!process.env.BENCH_SKIP_BUILD) {
-    console.log(`building the demo into ${out} ...`)
-    execSync(`node ${vite[0]} build --mode demo --outDir ${out} --logLevel warn --bypass-lock`, { cwd: root, stdio: 'inherit' })
-  }
-  server = spawn('node', [...vite, 'preview', '--mode', 'demo', '--outDir', out, '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore' })
-  await waitForServer(`${base}/`)
+  server = await serveDemo({ port, out })
+  ;({ base, post } = server)
   const trains = await twoHundredTrains()
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
   const cold = []
@@ -121,5 +78,5 @@ try {
   await browser.close()
   console.log(`median of ${runs} runs, ${trains.length} trains, CPU slowdown 4x: cold open ${ms(median(cold))} to the first screen of cards; ${ms(median(settled))} from the answer to the first screen`)
 } finally {
-  server?.kill()
+  server?.stop()
 }
