@@ -1,4 +1,4 @@
-import { expect, loginAsDemo, openPage, override, received, test, topPage, type ReceivedRequest } from './support'
+import { expect, loginAsDemo, openPage, override, received, scrollToBottom, test, topPage, type ReceivedRequest } from './support'
 import type { Page } from '@playwright/test'
 
 const LIST = '/api/Train/ticket_order_list'
@@ -151,8 +151,12 @@ test.describe('train orders tab', () => {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(topPage(page).locator('.order-card')).toHaveCount(12)
     // Page 3 is empty: the list stays as it is.
-    await scroller.evaluate((el) => el.scrollTo(0, 0))
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    // Leave the bottom for a frame or two, so that coming back reaches it again.
+    await scroller.evaluate(async (el) => {
+      el.scrollTo(0, 0)
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    })
+    await scrollToBottom(page)
     await expect.poll(async () => (await bodies(page, LIST)).filter((b) => (b as { status: number }).status === 2).map((b) => (b as { page: number }).page)).toEqual([1, 2, 3])
     await expect(topPage(page).locator('.order-card')).toHaveCount(12)
     await expect(topPage(page).getByRole('button', { name: '回到顶部' })).toBeVisible()
