@@ -157,18 +157,21 @@ export function createNavigator(options: NavigatorOptions = {}) {
     }, false).finally(() => opening.delete(key))
   }
 
+  async function doReLaunch(target: { route: RouteRecord; query: PageQuery }) {
+    const entry = await makeEntry(target.route, target.route.meta.isTabBar ? {} : target.query)
+    const old = [...stack].reverse()
+    for (const tabEntry of tabs.values()) if (!old.includes(tabEntry)) old.push(tabEntry)
+    for (const e of old) close(e)
+    stack.splice(0, stack.length, entry)
+    if (entry.route.meta.isTabBar) tabs.set(entry.route.path, entry)
+    syncTop()
+  }
+
   /** Replaces the whole page stack, tab pages included, with one page. */
   function reLaunch(url: string, query?: QueryInput): Promise<void> {
     return enqueue(async () => {
       const target = resolve(url, query)
-      if (!target) return
-      const entry = await makeEntry(target.route, target.route.meta.isTabBar ? {} : target.query)
-      const old = [...stack].reverse()
-      for (const tabEntry of tabs.values()) if (!old.includes(tabEntry)) old.push(tabEntry)
-      for (const e of old) close(e)
-      stack.splice(0, stack.length, entry)
-      if (entry.route.meta.isTabBar) tabs.set(entry.route.path, entry)
-      syncTop()
+      if (target) await doReLaunch(target)
     })
   }
 
@@ -206,11 +209,18 @@ export function createNavigator(options: NavigatorOptions = {}) {
     })
   }
 
-  /** Closes the top `delta` pages; with no page below the top, nothing happens. */
+  /**
+   * Closes the top `delta` pages. With no page below the top (a page opened from a link, or after a
+   * relaunch), a tab page stays, and any other page gives way to the home tab: back never does nothing.
+   */
   function navigateBack(delta = 1): Promise<void> {
     return enqueue(async () => {
       const count = Math.min(Math.max(1, Math.floor(delta)), stack.length - 1)
-      if (count < 1) return
+      if (count < 1) {
+        const home = top.value && !top.value.route.meta.isTabBar ? resolve(entryPath) : undefined
+        if (home) await doReLaunch(home)
+        return
+      }
       for (let i = 0; i < count; i++) {
         const e = stack.pop()
         if (e) close(e)
@@ -226,7 +236,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
   function backKey() {
     const t = top.value
     if (!t) return
-    if (stack.length > 1) void navigateBack(1)
+    if (stack.length > 1 || !t.route.meta.isTabBar) void navigateBack(1)
     else if (t.route.meta.isQuit) options.exitApp?.()
   }
 
@@ -241,10 +251,8 @@ export function createNavigator(options: NavigatorOptions = {}) {
     switchTab,
     navigateBack,
     backKey,
-    /** Goes back one page, or, with nothing below, replaces the stack with the home tab. */
-    goBackOrHome(): Promise<void> {
-      return stack.length > 1 ? navigateBack(1) : reLaunch(entryPath)
-    },
+    /** Goes back one page, or, with nothing below, replaces the stack with the home tab (as back does). */
+    goBackOrHome: (): Promise<void> => navigateBack(1),
     /** Number of pages in the stack. */
     depth: () => stack.length,
     canGoBack: () => stack.length > 1,

@@ -64,3 +64,29 @@ test('the top page is shown again when the app returns to the foreground', async
   })
   await expect.poll(async () => (await received(page, '/api/User/userinfo')).length).toBe(2)
 })
+
+test.describe('a page alone on the stack', () => {
+  const home = async (page: import('@playwright/test').Page) => {
+    await expect(topPage(page).locator('.page-bar__title')).toHaveText('Quenbry')
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await expect(page.locator('section.page')).toHaveCount(1)
+  }
+
+  test('its back arrow goes to the home tab', async ({ page }) => {
+    await openPage(page, '/pagesA/index/kefu')
+    await expect(topPage(page).locator('.page-bar__title')).toHaveText('联系客服')
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await home(page)
+  })
+
+  test('the browser or phone back goes to the home tab, and back there stays', async ({ page }) => {
+    await openPage(page, '/pagesA/index/myaccount')
+    await expect(topPage(page).locator('.page-bar__title')).toHaveText('我的权益')
+    await page.goBack()
+    await home(page)
+    // The home tab has nothing below it either: back leaves the app, which the browser cannot do.
+    await page.goBack()
+    await home(page)
+  })
+})

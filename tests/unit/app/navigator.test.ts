@@ -56,7 +56,7 @@ beforeEach(async () => {
   shown = []
   exits = 0
   const history: HistoryAdapter = { initial: () => '', show: (url) => shown.push(url), onBack: (fn) => (backHandler = fn) }
-  nav = createNavigator({ history, findRoute: find, exitApp: () => exits++ })
+  nav = createNavigator({ history, findRoute: find, exitApp: () => exits++, entryPath: '/t/home' })
   setNavigator(nav)
   wrapper = mount(AppRoot, { attachTo: document.body })
   await nav.reLaunch('/t/home')
@@ -102,6 +102,36 @@ describe('page stack', () => {
     expect(paths()).toEqual(['/t/home'])
     expect(events).toEqual([])
     expect(nav.canGoBack()).toBe(false)
+  })
+
+  it.each([
+    ['the back arrow', () => wrapper.find('section.page[data-route="/p/a"] .page-bar__back').trigger('click')],
+    ['going back', () => nav.navigateBack()],
+    ['the back key', () => backHandler()],
+  ])('%s on the only page of the stack relaunches the home tab', async (_, back) => {
+    await nav.reLaunch('/p/a', { id: 1 })
+    await settle()
+    expect(wrapper.find('section.page[data-route="/p/a"] .page-bar__back').isVisible()).toBe(true)
+    events = []
+    await back()
+    await settle()
+    expect(paths()).toEqual(['/t/home'])
+    expect(events).toEqual(['a:unload', 'home:load', 'home:show'])
+    expect(shown.at(-1)).toBe('/t/home')
+    expect(exits).toBe(0)
+  })
+
+  it('a tab page alone keeps its rule: no back arrow, back stays, the back key leaves the app', async () => {
+    await nav.reLaunch('/t/mine')
+    await settle()
+    expect(wrapper.find('section.page[data-route="/t/mine"] .page-bar__back').exists()).toBe(false)
+    events = []
+    await nav.navigateBack()
+    backHandler()
+    await settle()
+    expect(paths()).toEqual(['/t/mine'])
+    expect(events).toEqual([])
+    expect(exits).toBe(1)
   })
 
   it('relaunch closes every page, tab pages included, and leaves only the new one', async () => {
