@@ -25,8 +25,6 @@ export interface MapTarget {
   latitude: number
   longitude: number
   name: string
-  /** The user's own position; without it no origin is sent and the map app starts from where it is. */
-  origin?: { latitude: number; longitude: number }
 }
 
 /** The hotel as a destination, or undefined when its position or name cannot be used. */
@@ -46,8 +44,8 @@ export function mapLink(platform: PlatformName, key: MapKey, target: MapTarget, 
   const lon = e(String(target.longitude))
   const name = e(target.name)
   const src = e(source)
-  const o = target.origin && isPosition(target.origin.latitude, target.origin.longitude) ? target.origin : undefined
-  const origin = o ? `origin=${e(String(o.latitude))},${e(String(o.longitude))}&` : ''
+  // The detail page keeps no position of its own: Baidu's origin pair goes out empty, a lone ",".
+  const origin = 'origin=,&'
   if (platform === 'android') {
     if (key === 'amap') return `amapuri://route/plan/?sid=&did=&dlat=${lat}&dlon=${lon}&dname=${name}&dev=0&t=0`
     if (key === 'baidumap')

@@ -54,21 +54,19 @@ describe('map links', () => {
     expect(decodeURIComponent(url)).toContain(hostile)
   })
 
-  it('builds the fixed templates, with no origin when the user position is unknown', () => {
+  it('builds the fixed templates, Baidu with its empty origin pair', () => {
     const t = mapTarget(32.0603, 118.7969, '南京饭店')!
     const name = encodeURIComponent('南京饭店')
     expect(mapLink('android', 'amap', t)).toBe(`amapuri://route/plan/?sid=&did=&dlat=32.0603&dlon=118.7969&dname=${name}&dev=0&t=0`)
     expect(mapLink('ios', 'amap', t)).toBe(`iosamap://path?sourceApplication=${MAP_SOURCE_NAME}&dlat=32.0603&dlon=118.7969&dname=${name}&dev=0&t=0`)
     expect(mapLink('android', 'baidumap', t)).toBe(
-      `baidumap://map/direction?destination=name:${name}%7Clatlng:32.0603,118.7969&coord_type=wgs84&mode=driving&src=andr.baidu.openAPIdemo`,
+      `baidumap://map/direction?origin=,&destination=name:${name}%7Clatlng:32.0603,118.7969&coord_type=wgs84&mode=driving&src=andr.baidu.openAPIdemo`,
+    )
+    expect(mapLink('ios', 'baidumap', t)).toBe(
+      `baidumap://map/direction?origin=,&destination=name:${name}%7Clatlng:32.0603,118.7969&mode=driving&src=ios.baidu.openAPIdemo`,
     )
     expect(mapLink('ios', 'qqmap', t)).toBe(`qqmap://map/routeplan?type=drive&to=${name}&tocoord=32.0603,118.7969&referer=${MAP_SOURCE_NAME}`)
     expect(mapLink('web', 'amap', t)).toBeUndefined()
-  })
-
-  it('sends the origin only when the user position is known', () => {
-    const t = { ...mapTarget(32.0603, 118.7969, '南京饭店')!, origin: { latitude: 32.1, longitude: 118.8 } }
-    expect(mapLink('ios', 'baidumap', t)).toContain('direction?origin=32.1,118.8&destination=')
   })
 
   it.each([
