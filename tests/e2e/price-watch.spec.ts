@@ -87,3 +87,24 @@ test('without a watch the details stay empty and silent', async ({ page }) => {
   await expect(topPage(page).getByRole('tab')).toHaveCount(0)
   await expect(page.getByText('暂无监控')).toHaveCount(0)
 })
+
+test('the watch calendar keeps the control\'s own range, six months ahead', async ({ page }) => {
+  await startLoggedIn(page, '/pagesA/index/grabfly')
+  await topPage(page).getByRole('button', { name: '多选 >' }).click()
+  const calendar = page.locator('.van-calendar')
+  const now = new Date()
+  const last = new Date(now.getFullYear(), now.getMonth() + 6, now.getDate())
+  await expect(calendar.locator('.van-calendar__month-title').last()).toHaveText(`${last.getFullYear()}年${last.getMonth() + 1}月`)
+  const lastMonth = calendar.locator('.van-calendar__month').last()
+  // The day cells whose own number is the last day, and whether each can be chosen.
+  const lastDay = () =>
+    lastMonth.evaluate((month, d) => {
+      const cells = [...month.querySelectorAll('.van-calendar__day')]
+      const own = cells.filter((c) => [...c.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim() === String(d)))
+      return own.map((c) => !c.classList.contains('van-calendar__day--disabled'))
+    }, last.getDate())
+  await expect(async () => {
+    await lastMonth.scrollIntoViewIfNeeded()
+    expect(await lastDay()).toEqual([true])
+  }).toPass({ timeout: 10_000 })
+})
