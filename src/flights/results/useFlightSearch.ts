@@ -47,7 +47,7 @@ export function useFlightSearch() {
   /** Indexes of the quick filters that are on, in the order switched on. */
   const quick = ref<number[]>([])
   const flights = shallowRef<FlightView[]>([])
-  /** The server has answered a search: only then does an empty list mean no flights. */
+  /** A search has ended, answered or failed: only then is an empty list shown as the empty state. */
   const answered = ref(false)
   /** The outbound flight (return list only). */
   const outbound = shallowRef<FlightInfo>()
@@ -78,7 +78,7 @@ export function useFlightSearch() {
     })
     // A later search has started: this answer, whatever it says, changes nothing.
     if (ticket !== latest || !page.isAlive()) return
-    if (res || refused) answered.value = true
+    answered.value = true
     if (res) flights.value = readFlights(res.data).map(flightView)
     else if (refused) {
       flights.value = []

@@ -136,13 +136,14 @@ describe('flight result list', () => {
     expect(await shownRows(1)).toEqual(['虹桥机场', '浦东机场', '龙华机场'])
   })
 
-  it('says there are no flights only once the search has answered so', async () => {
+  it('shows the empty-state picture alone only once the search has answered so', async () => {
     await override({ path: '/api/Aero/sel', times: 1, delayMs: 300, reply: { code: 1, msg: '', data: [] } })
     await nav.reLaunch('/pagesA/index/flytick', LIST)
     await settle()
     expect(top().find('.van-empty').exists()).toBe(false)
     await settle(400)
-    expect(top().find('.van-empty').text()).toBe('暂无航班')
+    expect(top().find('.van-empty .van-empty__image').exists()).toBe(true)
+    expect(top().find('.van-empty').text()).toBe('')
   })
 
   it('the return list without a readable outbound flight says "请求错误" and goes back', async () => {
