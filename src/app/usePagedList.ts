@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import type { ApiResponse } from '@/net/envelope'
+import type { ApiResponse, ResponseEnvelope } from '@/net/envelope'
 import { useAsk, type AskOptions } from './answer'
 
 export interface PagedListOptions<Row> {
@@ -11,6 +11,13 @@ export interface PagedListOptions<Row> {
   loading?: string
   strict?: boolean
   refusal?: AskOptions['refusal']
+  /** Toast of a transport failure; null shows nothing. Defaults to "请求错误". */
+  failToast?: AskOptions['failToast']
+  /**
+   * Handles a refusal of the current query instead of the `refusal` toast, and says what becomes of the
+   * rows: 'empty' clears them, 'keep' leaves them. Without it a refused first page empties the list.
+   */
+  onRefused?: (env: ResponseEnvelope<unknown>, page: number) => 'empty' | 'keep'
   /** Number of the first page (1 unless the server counts otherwise). */
   firstPage?: number
   /** Sees every accepted answer (counters and totals some lists show beside their rows). */
@@ -21,7 +28,8 @@ export interface PagedListOptions<Row> {
  * A list that loads page by page on reaching the bottom. Each `reload` is a new query that supersedes
  * every load before it: answers of an older query never touch the rows, and pages arrive in order,
  * one at a time. A page that failed or came back empty is asked for again on the next `more`, so no row
- * is ever skipped. `loaded` turns true once the current query has had an answer (empty states wait for it).
+ * is ever skipped. `loaded` turns true once the current query's first load has ended, answered or failed
+ * (empty states wait for it, and a dropped connection shows the empty state under its toast).
  */
 export function usePagedList<Row>(options: PagedListOptions<Row>) {
   const ask = useAsk()
@@ -34,14 +42,22 @@ export function usePagedList<Row>(options: PagedListOptions<Row>) {
 
   async function load(q: number, page: number) {
     busy.value = true
-    const out = await ask.outcome(() => options.fetch(page), { loading: options.loading, strict: options.strict, refusal: options.refusal })
+    const out = await ask.outcome(() => options.fetch(page), {
+      loading: options.loading,
+      strict: options.strict,
+      // A refusal handled by the list is told only when it belongs to the current query.
+      refusal: options.onRefused ? 'quiet' : options.refusal,
+      failToast: options.failToast,
+    })
     if (q !== query) return
     busy.value = false
-    if (out.kind === 'closed' || out.kind === 'failed') return
+    if (out.kind === 'closed') return
     loaded.value = true
+    if (out.kind === 'failed') return
     if (out.kind === 'refused') {
-      // A refused first page empties the list; a refused later page keeps what is shown.
-      if (page === first) rows.value = []
+      // By default a refused first page empties the list; a refused later page keeps what is shown.
+      const rule = options.onRefused ? options.onRefused(out.env, page) : page === first ? 'empty' : 'keep'
+      if (rule === 'empty') rows.value = []
       return
     }
     const got = options.read(out.data)

@@ -5,6 +5,7 @@
 import { reactive, ref } from 'vue'
 import { usePagedList } from '@/app/usePagedList'
 import { getStorage, setStorage } from '@/net/storage'
+import { toast } from '@/ui/feedback'
 import { formatDate } from '@/utils/dates'
 import { asNumber, asRecord, asRecords, asText } from '@/utils/json'
 import { hotelSearch, type HotelSearchBody } from './api'
@@ -68,24 +69,29 @@ export function useHotelSearch() {
     sort: f.sort,
   })
 
+  // A search runs on every keystroke, so a dropped connection says nothing. `code` 0 empties the list
+  // under the server's message; any other refusal changes nothing. A failed page is asked again.
   const list = usePagedList({
     fetch: (page) => hotelSearch(body(page)),
     read: (data) => asRecords(asRecord(data).hotelList).map(toHotelSummary),
+    failToast: null,
+    onRefused: (env) => {
+      if (env.code !== 0 && env.code !== '0') return 'keep'
+      toast(asText(env.msg), { icon: 'error' })
+      return 'empty'
+    },
   })
 
   /** Every show: the stored search, the keyword of the home page, the default sort, the stored position. */
   function show() {
     areaList.value = ALL_AREAS
     query.value = readHotelQuery()
-    const previous = getStorage('oldAdd')
-    const area = restoredArea(previous, query.value.begin)
+    // The area choice comes back for the city it was saved for; otherwise the page keeps its own (empty
+    // until the drop-down is used).
+    const area = restoredArea(getStorage('oldAdd'), query.value.begin)
     if (area) {
       f.areaCode = area.add
       f.areaName = area.addName
-    } else if (previous !== '') {
-      // Saved for another city: its districts mean nothing here.
-      f.areaCode = ''
-      f.areaName = '全部'
     }
     f.maxPrice = query.value.slider_money
     f.minPrice = query.value.minPrice

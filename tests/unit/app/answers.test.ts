@@ -205,7 +205,8 @@ describe('useAction', () => {
 })
 
 describe('usePagedList', () => {
-  function openList(answers: Array<ReturnType<typeof deferred>>, asked: number[]) {
+  type ListOptions = Partial<Parameters<typeof usePagedList<Record<string, unknown>>>[0]>
+  function openList(answers: Array<ReturnType<typeof deferred>>, asked: number[], options: ListOptions = {}) {
     let list!: ReturnType<typeof usePagedList<Record<string, unknown>>>
     pageSetup['/p/next'] = () => {
       list = usePagedList({
@@ -214,6 +215,7 @@ describe('usePagedList', () => {
           return answers.shift()!.request()
         },
         read: (data) => asRecords(data),
+        ...options,
       })
     }
     return async () => {
@@ -260,6 +262,54 @@ describe('usePagedList', () => {
     await settle()
     expect(asked).toEqual([1, 2, 2])
     expect(list.rows.value).toEqual([{ id: 1 }, { id: 2 }])
+  })
+
+  it('a first load failing in transport ends it under "请求错误": the empty state shows', async () => {
+    const seen = vi.spyOn(feedback, 'toast')
+    const answers = [deferred()]
+    const list = await openList([...answers], [])()
+    void list.reload()
+    answers[0].fail()
+    await settle()
+    expect(seen).toHaveBeenCalledWith('请求错误')
+    expect(list.loaded.value).toBe(true)
+    expect(list.rows.value).toEqual([])
+  })
+
+  it('a list with its own refusal rule hears only the current query, and may stay silent on a failure', async () => {
+    const seen = vi.spyOn(feedback, 'toast')
+    const told: unknown[] = []
+    const answers = [deferred(), deferred(), deferred(), deferred(), deferred()]
+    const [stale, first, refused, failed, emptied] = answers
+    const asked: number[] = []
+    const list = await openList([...answers], asked, {
+      failToast: null,
+      onRefused: (env, page) => {
+        told.push([env.code, page])
+        return env.code === 0 ? 'empty' : 'keep'
+      },
+    })()
+    void list.reload()
+    void list.reload()
+    stale.answer({ code: 0, msg: 'old', data: null })
+    first.answer(rows(1, 2))
+    await settle()
+    void list.more()
+    refused.answer({ code: 2, msg: 'busy', data: null })
+    await settle()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2])
+    void list.more()
+    failed.fail()
+    await settle()
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2])
+    void list.more()
+    emptied.answer({ code: 0, msg: 'no', data: null })
+    await settle()
+    expect(list.rows.value).toEqual([])
+    expect(told).toEqual([[2, 2], [0, 2]])
+    expect(seen).not.toHaveBeenCalled()
+    // The refused and the failed page are asked again.
+    expect(asked).toEqual([1, 1, 2, 2, 2])
   })
 
   it('shows nothing as loaded before the first answer', async () => {
