@@ -37,13 +37,81 @@ export function iconNames(source: string): string[] {
   return names
 }
 
+// The same attributes bound to an expression: `:name="item.icon"`, `:left-icon="open ? 'a' : 'b'"`.
+const BOUND_ICON_ATTRS = /\s(?::|v-bind:)(name|icon|[a-z]+-icon)="([^"]+)"/g
+const QUOTED_NAME = /'([a-z0-9-]+)'/g
+// A member path that is read, not called: `item.icon`, `row?.kind.icon` (its last key).
+const MEMBER_PATH = /[A-Za-z_$][\w$]*(?:\??\.[A-Za-z_]\w*)+(?![\w$.(]|\s*\()/g
+
+/**
+ * Icons a page chooses at run time: the names quoted in a bound icon attribute of the kit's components,
+ * and the keys of the table rows it takes them from (`item.icon` reads each row's `icon`).
+ */
+export function iconBindings(source: string): { names: string[]; keys: string[] } {
+  const names: string[] = []
+  const keys: string[] = []
+  for (const tag of source.matchAll(KIT_TAG)) {
+    const isIcon = tag[1] === 'icon'
+    for (const [, attr, expr] of tag[0].matchAll(BOUND_ICON_ATTRS)) {
+      if (attr === 'name' && !isIcon) continue
+      for (const [, name] of expr.matchAll(QUOTED_NAME)) names.push(name)
+      for (const [path] of expr.matchAll(MEMBER_PATH)) {
+        const key = path.slice(path.lastIndexOf('.') + 1)
+        if (!keys.includes(key)) keys.push(key)
+      }
+    }
+  }
+  return { names, keys }
+}
+
+/** The names a module's tables give under these keys (`icon: 'calendar-o'`); pictures, holding "/", are none. */
+export function tableIconNames(source: string, keys: string[]): string[] {
+  if (keys.length === 0) return []
+  const row = new RegExp(`(?:^|[\\s{,])(?:${keys.join('|')})\\s*:\\s*(['"\`])([^'"\`\\n]*)\\1`, 'g')
+  return [...source.matchAll(row)].map((m) => m[2]).filter((v) => /^[a-z0-9-]+$/.test(v))
+}
+
+/** One module of the build as the icon check sees it: its source and the modules it imports. */
+export interface IconModule {
+  id: string
+  code: string
+  imports: string[]
+}
+
+/**
+ * Icon names without a drawing, each with the file that names it: the literal names of the pages, and
+ * the names they bind at run time, read from the tables of the binding page and of the modules it imports.
+ */
+export function missingIcons(modules: IconModule[], shapes: Record<string, string> = ICON_SHAPES): Map<string, string> {
+  const byId = new Map(modules.map((m) => [m.id, m]))
+  const missing = new Map<string, string>()
+  const note = (name: string, id: string) => {
+    if (!shapes[name] && !missing.has(name)) missing.set(name, id)
+  }
+  for (const m of modules) {
+    if (!m.id.endsWith('.vue')) continue
+    for (const name of iconNames(m.code)) note(name, m.id)
+    const bound = iconBindings(m.code)
+    for (const name of bound.names) note(name, m.id)
+    for (const id of [m.id, ...m.imports]) {
+      const table = byId.get(id)
+      if (table) for (const name of tableIconNames(table.code, bound.keys)) note(name, id)
+    }
+  }
+  return missing
+}
+
+const SOURCE_FILE = /[\\/]src[\\/].*\.(?:vue|ts)$/
+
 /**
  * Serves the app's icon drawings in place of the kit's icon font wherever the kit's styles import it,
- * and checks that every icon a page names is drawn (a build error; a warning in the dev server).
+ * and checks that every icon a page names, or binds from a table, is drawn (a build error; a warning
+ * in the dev server, which sees each file alone and checks only its own names).
  */
 export function kitIcons(): Plugin {
   let config: ResolvedConfig
-  const missing = new Map<string, string>()
+  const sources = new Map<string, string>()
+  const warned = new Set<string>()
   return {
     name: 'quenbry:kit-icons',
     enforce: 'pre',
@@ -54,15 +122,26 @@ export function kitIcons(): Plugin {
       if (KIT_ICON_CSS.test(id)) return iconCss()
     },
     transform(code, id) {
-      if (!/[\\/]src[\\/].*\.vue$/.test(id)) return
-      for (const name of iconNames(code)) {
-        if (ICON_SHAPES[name] || missing.has(name)) continue
-        missing.set(name, id)
-        if (config.command === 'serve') this.warn(`icon "${name}" has no drawing in src/ui/iconShapes.ts`)
+      if (!SOURCE_FILE.test(id)) return
+      sources.set(id, code)
+      if (config.command !== 'serve' || !id.endsWith('.vue')) return
+      for (const [name] of missingIcons([{ id, code, imports: [] }])) {
+        if (warned.has(name)) continue
+        warned.add(name)
+        this.warn(`icon "${name}" has no drawing in src/ui/iconShapes.ts`)
       }
     },
     buildEnd() {
-      if (config.command === 'build' && missing.size) {
+      if (config.command !== 'build') return
+      const importsOf = (id: string) => [...(this.getModuleInfo(id)?.importedIds ?? [])]
+      // A page's script is a module of its own ("Page.vue?vue&type=script…"): its imports are the page's.
+      const modules = [...sources].map(([id, code]) => ({
+        id,
+        code,
+        imports: importsOf(id).flatMap((dep) => (dep.startsWith(`${id}?`) ? importsOf(dep) : [dep])),
+      }))
+      const missing = missingIcons(modules)
+      if (missing.size) {
         const list = [...missing].map(([name, file]) => `"${name}" (${file})`).join(', ')
         this.error(`icons without a drawing in src/ui/iconShapes.ts: ${list}`)
       }

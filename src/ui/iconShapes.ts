@@ -1,8 +1,9 @@
 /**
- * The control kit's icons the app draws, by the kit's icon names: the insides of a 24 × 24 SVG, drawn
- * in lines 2 wide unless a shape fills itself. The build turns them into the kit's icon classes (a mask
- * painted in the text colour), so that the kit's icon font, most of the start-up CSS, is never shipped.
- * A name used in a page that is missing here fails the build; add its drawing here.
+ * The control kit's icons the app draws, by the kit's icon names (and a few the kit lacks, under names of
+ * their own): the insides of a 24 × 24 SVG, drawn in lines 2 wide unless a shape fills itself. The build
+ * turns them into the kit's icon classes (a mask painted in the text colour), so that the kit's icon font,
+ * most of the start-up CSS, is never shipped. A name used in a page, or in a table a page binds to an
+ * icon, that is missing here fails the build; add its drawing here.
  */
 const filled = (d: string) => `<path d='${d}' fill='#000' stroke='none'/>`
 /** A filled disc with a line drawing cut out of it. */
@@ -33,6 +34,9 @@ export const ICON_SHAPES: Record<string, string> = {
   'warning-o': `${ring}<path d='M12 7v6M12 16.5v.2'/>`,
   'question-o': `${ring}<path d='M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7M12 16.5v.2'/>`,
   'clock-o': `${ring}<path d='M12 7v5l3.5 2'/>`,
+  'rmb-circle': `${ring}<path d='M8.5 7l3.5 5 3.5-5M12 12v5.5M9 12.5h6M9 15h6'/>`,
+  hourglass: `<path d='M6.5 3.5h11M6.5 20.5h11M7.5 3.5c0 5 4.5 5.5 4.5 8.5s-4.5 3.5-4.5 8.5M16.5 3.5c0 5-4.5 5.5-4.5 8.5s4.5 3.5 4.5 8.5'/>`,
+  pushpin: `<path d='M9 3.5h6M10 3.5v6l-3 3.5h10l-3-3.5v-6M12 13v7.5'/>`,
   upgrade: `${ring}<path d='M12 16.5V8M8.5 11.5L12 8l3.5 3.5'/>`,
   search: `<circle cx='11' cy='11' r='6.5'/><path d='M16 16l4.5 4.5'/>`,
   'location-o': `<path d='M12 21s-7-6-7-11.5a7 7 0 0 1 14 0C19 15 12 21 12 21z'/><circle cx='12' cy='9.5' r='2.5'/>`,

@@ -30,9 +30,9 @@ export const QUICK_FILTERS = [
 export const SORT_NONE = '-1'
 /** The sort bar: four sorts and "更多日期" (index 4, the calendar). */
 export const SORTS = [
-  { label: '价格', icon: 'gold-coin-o' },
-  { label: '时间短', icon: 'underway-o' },
-  { label: '仅看直达', icon: 'flag-o' },
+  { label: '价格', icon: 'rmb-circle' },
+  { label: '时间短', icon: 'hourglass' },
+  { label: '仅看直达', icon: 'pushpin' },
   { label: '最早出发', icon: 'clock-o' },
 ] as const
 export const MORE_DATES = 4
