@@ -91,6 +91,20 @@ test.describe('flight search: must show', () => {
     expect(prices).toEqual([...prices].sort((a, b) => a - b))
   })
 
+  test('the sort bar draws an icon over each of its names', async ({ page }) => {
+    await openPage(page, list('flytick'))
+    await expect(cards(page).first()).toBeVisible()
+    for (const name of ['价格', '时间短', '仅看直达', '最早出发', '更多日期']) {
+      const icon = button(page, name).locator('.van-icon')
+      // An icon without a drawing is an empty box of no size.
+      const box = await icon.boundingBox()
+      expect(box?.width, name).toBeGreaterThan(0)
+      expect(box?.height, name).toBeGreaterThan(0)
+      const shape = await icon.evaluate((el) => getComputedStyle(el, '::before').maskImage)
+      expect(shape, name).toContain('data:image/svg+xml')
+    }
+  })
+
   test('the filter pop-up sends its choices only on "确定"', async ({ page }) => {
     await openPage(page, list('flytick'))
     await expect(cards(page).first()).toBeVisible()

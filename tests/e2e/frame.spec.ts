@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { expect, openPage, received, test, topPage } from './support'
 
 const TABS = [
@@ -66,7 +67,7 @@ test('the top page is shown again when the app returns to the foreground', async
 })
 
 test.describe('a page alone on the stack', () => {
-  const home = async (page: import('@playwright/test').Page) => {
+  const home = async (page: Page) => {
     await expect(topPage(page).locator('.page-bar__title')).toHaveText('Quenbry')
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)

@@ -120,6 +120,67 @@ test.describe('hotel search list', () => {
     expect(new Set(names).size).toBe(27)
   })
 
+  test('Must show: a dropped search says nothing, code 0 empties the list under an error toast, another code changes nothing', async ({ page }) => {
+    await storeSearch(page, { ...STORED, begin: '北京', slider_money: '' })
+    await openPage(page, '/pagesA/index/hoslist')
+    await expect(cards(page)).toHaveCount(10)
+    const shownToasts = page.locator('.van-toast:visible')
+    const frames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    const keyword = topPage(page).getByPlaceholder('请输入关键词/酒店名')
+
+    // A keystroke whose search is dropped: the new query's empty list, and no message.
+    await override(page, { path: SEARCH, failure: 'transport', times: 1 })
+    const dropped = page.waitForEvent('requestfailed', (r) => r.url().endsWith(SEARCH))
+    await keyword.fill('全季')
+    await dropped
+    await frames()
+    await expect(cards(page)).toHaveCount(0)
+    await expect(shownToasts).toHaveCount(0)
+    await keyword.fill('')
+    await expect(cards(page)).toHaveCount(10)
+
+    // Another code on page 2: the list stays as it was, silently, and page 2 is asked again.
+    await override(page, { path: SEARCH, reply: { code: 2, msg: '稍后再试', data: null }, times: 1 })
+    const refused = page.waitForResponse((r) => r.url().endsWith(SEARCH))
+    await scrollToBottom(page)
+    await refused
+    await frames()
+    await expect(cards(page)).toHaveCount(10)
+    await expect(shownToasts).toHaveCount(0)
+    await scrollAgain(page)
+    await expect(cards(page)).toHaveCount(20)
+
+    // Code 0 on page 3: the whole list goes, under the server's message with the error icon.
+    await override(page, { path: SEARCH, reply: { code: 0, msg: '查询失败', data: null }, times: 1 })
+    await scrollAgain(page)
+    const failed = page.locator('.van-toast').filter({ hasText: '查询失败' })
+    await expect(failed).toBeVisible()
+    await expect(failed.locator('.van-toast__icon')).toBeVisible()
+    await expect(cards(page)).toHaveCount(0)
+    expect((await searches(page)).map((b) => [b.queryText, b.pageIndex])).toEqual([
+      ['', 1],
+      ['全季', 1],
+      ['', 1],
+      ['', 2],
+      ['', 2],
+      ['', 3],
+    ])
+  })
+
+  test('an area saved for another city leaves districtName empty until the drop-down is used', async ({ page }) => {
+    await storeSearch(page, { ...STORED, begin: '北京', slider_money: '' })
+    await page.addInitScript(() => {
+      if (location.protocol.startsWith('http')) localStorage.setItem('oldAdd', JSON.stringify({ add: '', addName: '全部', city: '南京' }))
+    })
+    await openPage(page, '/pagesA/index/hoslist')
+    await expect(cards(page)).toHaveCount(10)
+    await expect(filter(page, '位置区域').locator('input')).toHaveValue('')
+    await filter(page, '位置区域').click()
+    await topPage(page).getByRole('option', { name: '全部' }).click()
+    await expect.poll(async () => (await searches(page)).length).toBe(2)
+    expect((await searches(page)).map((b) => b.districtName)).toEqual(['', '全部'])
+  })
+
   test('Must show: the answer of an older keyword is dropped', async ({ page }) => {
     await storeSearch(page, { ...STORED, begin: '北京', slider_money: '' })
     await openPage(page, '/pagesA/index/hoslist')
