@@ -124,18 +124,26 @@ test.describe('hotel search list', () => {
     await storeSearch(page, { ...STORED, begin: '北京', slider_money: '' })
     await openPage(page, '/pagesA/index/hoslist')
     await expect(cards(page)).toHaveCount(10)
-    const shownToasts = page.locator('.van-toast:visible')
-    const frames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    // Every toast text the page shows from here on.
+    await page.evaluate(() => {
+      const seen: string[] = []
+      ;(window as unknown as { toastsSeen: string[] }).toastsSeen = seen
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll<HTMLElement>('.van-toast')) {
+          const text = t.textContent ?? ''
+          if (t.style.display !== 'none' && seen.at(-1) !== text) seen.push(text)
+        }
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+    })
+    const toastsSeen = () => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)
     const keyword = topPage(page).getByPlaceholder('请输入关键词/酒店名')
 
     // A keystroke whose search is dropped: the new query's empty list, and no message.
     await override(page, { path: SEARCH, failure: 'transport', times: 1 })
-    const dropped = page.waitForEvent('requestfailed', (r) => r.url().endsWith(SEARCH))
+    const handled = page.waitForEvent('console', (m) => m.type() === 'warning' && m.text().startsWith('[request]'))
     await keyword.fill('全季')
-    await dropped
-    await frames()
+    await handled
     await expect(cards(page)).toHaveCount(0)
-    await expect(shownToasts).toHaveCount(0)
     await keyword.fill('')
     await expect(cards(page)).toHaveCount(10)
 
@@ -144,11 +152,12 @@ test.describe('hotel search list', () => {
     const refused = page.waitForResponse((r) => r.url().endsWith(SEARCH))
     await scrollToBottom(page)
     await refused
-    await frames()
+    // The list asks for no page while one is on its way: let the page read the refusal first.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await expect(cards(page)).toHaveCount(10)
-    await expect(shownToasts).toHaveCount(0)
     await scrollAgain(page)
     await expect(cards(page)).toHaveCount(20)
+    expect(await toastsSeen()).toEqual([])
 
     // Code 0 on page 3: the whole list goes, under the server's message with the error icon.
     await override(page, { path: SEARCH, reply: { code: 0, msg: '查询失败', data: null }, times: 1 })
@@ -157,6 +166,7 @@ test.describe('hotel search list', () => {
     await expect(failed).toBeVisible()
     await expect(failed.locator('.van-toast__icon')).toBeVisible()
     await expect(cards(page)).toHaveCount(0)
+    expect(await toastsSeen()).toEqual(['查询失败'])
     expect((await searches(page)).map((b) => [b.queryText, b.pageIndex])).toEqual([
       ['', 1],
       ['全季', 1],
