@@ -97,12 +97,18 @@ const QUERY: Record<string, string> = {
   '/pagesA/index/creattrain': `item=${json(SEAT_CLASS)}&time=${TOMORROW}&train_info=${json(TRAIN)}`,
   '/pagesA/index/creattrain_zhuan': `item=${json([SEAT_CLASS, SEAT_CLASS])}&time=${TOMORROW}&train_info=${json(JOURNEY)}`,
   '/pagesA/index/creatfly': `item=${json(CABIN)}&time=&train_info=${json(FLIGHT)}`,
+  // Without their flights these pages say "请求错误" and go back, which from a page alone is home.
+  '/pagesA/index/flytick_back_two': `item=${json(FLIGHT)}&time=${TOMORROW}`,
+  '/pagesA/index/fly_asd': `item=${json(FLIGHT)}&time=${TOMORROW}`,
+  '/pagesA/index/fly_asd_back': `item=${json(FLIGHT)}&time=${TOMORROW}&train_info_go=${json(FLIGHT)}`,
+  '/pagesA/index/card_collect': 'type=1',
 }
 
 // Pages that set their own bar title at load: the station and airport pickers name the end they
 // pick, the results page names its two stations (none here), the train forms their day.
 // Pages that read a stored record and leave without one find theirs.
 const STORED: Record<string, unknown> = {
+  train_info_qiang: { begin_train: '北京南', end_train: '上海虹桥', als_time: [TOMORROW] },
   oder: { id: 1, examine: 'HT202601010001', status: 3, hash: { guestNames: ['王芳'], ratePlanID: '101' } },
   oderInfo: { items: { ratePlanId: 101, averagePrice: 239, breakfast: '不含早', cancelRule: { name: '限时取消', desc: '入住当天18:00前可免费取消' } }, item: { roomName: '高级大床房', capacity: '2' }, hotelID: '10001' },
 }
@@ -112,6 +118,7 @@ const TITLE_AT_LOAD: Record<string, string> = {
   '/pagesA/index/traintick': ' --- ',
   '/pagesA/index/creattrain': `${TOMORROW}出发`,
   '/pagesA/index/creattrain_zhuan': `${TOMORROW}出发`,
+  '/pagesA/index/fly_asd': `${TOMORROW}出发`,
 }
 
 test('the app has exactly the pages of the route table, the home page first', () => {
