@@ -6,7 +6,7 @@ import { formatMoney } from '@/booking/money'
 import { asNumber, isRecord } from '@/utils/json'
 import type { GrabOrderRequest, GrabSeatType } from './types'
 
-/** The label a seat type is shown, chosen and kept by: name, ":￥", price. */
+/** The label a seat type is shown, chosen and kept by: name, ":￥", price (as sent). */
 export const seatLabel = (row: { seatTypeName: string; ticketPrice: number | string }) => `${row.seatTypeName}:￥${formatMoney(row.ticketPrice)}`
 
 /** The seat name of a chosen label: the part before its first ":". */

@@ -183,7 +183,7 @@ describe('coupon pages', () => {
     await h.settle()
     expect(h.sent('/api/Eventcoupons/myCoupon').length - before).toBe(eventRequests)
     expect(h.toasts()).toEqual(toasts)
-    expect(h.wrapper.findAll('.coupon-card__title').map((t) => t.text())).toEqual(eventRequests ? ['3元优惠券'] : [])
+    expect(h.wrapper.findAll('.coupon-card__title').map((t) => t.text())).toEqual(eventRequests ? ['3.00元优惠券'] : [])
   })
 })
 
