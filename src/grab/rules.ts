@@ -19,7 +19,7 @@ export function seatNameOf(label: string): string {
  * The `seatType` codes of the chosen labels: the rows walked in their order, each row whose name is
  * among the chosen names adding its code. A label whose seat type is no longer a row adds nothing.
  */
-export function seatTypeCodes(labels: readonly string[], rows: readonly Pick<GrabSeatType, 'seatType' | 'seatTypeName'>[]): number[] {
+export function seatTypeCodes(labels: readonly string[], rows: readonly Pick<GrabSeatType, 'seatType' | 'seatTypeName'>[]): Array<number | string> {
   const names = new Set(labels.map(seatNameOf))
   return rows.filter((r) => names.has(r.seatTypeName)).map((r) => r.seatType)
 }
@@ -99,7 +99,7 @@ export interface GrabTaskChoice {
   trains: readonly string[]
   chosenSeats: readonly string[]
   /** The codes the chosen seats give against the current rows. */
-  seatTypes: readonly number[]
+  seatTypes: ReadonlyArray<number | string>
 }
 
 /**
