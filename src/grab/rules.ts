@@ -57,17 +57,24 @@ export function offerRows(rows: ReadonlyArray<{ fromTime: unknown; ticked: boole
 export interface SpeedupTier {
   label: string
   price: number | undefined
+  /** The price as the tier shows it: the setting as sent ("" without a price). */
+  shown: string
 }
 
 export const TIER_LABELS = ['抢票成功率50%', '抢票成功率70%', '抢票成功率90%'] as const
 const TIER_SETTINGS = ['vip1', 'vip2', 'vip3'] as const
 
-/** The three tiers from the settings `vip1`-`vip3`; a setting absent or not a number gives no price. */
-export function buildTiers(settings: Record<string, unknown>): SpeedupTier[] {
+/**
+ * The three tiers from the settings `vip1`-`vip3`, none until the settings have arrived (undefined); a
+ * setting absent or not a number gives a tier without a price.
+ */
+export function buildTiers(settings: Record<string, unknown> | undefined): SpeedupTier[] {
+  if (!settings) return []
   return TIER_SETTINGS.map((key, i) => {
     const v = settings[key]
-    const price = asNumber(v, NaN)
-    return { label: TIER_LABELS[i], price: v === undefined || v === null || v === '' || Number.isNaN(price) ? undefined : price }
+    const n = asNumber(v, NaN)
+    const price = v === undefined || v === null || v === '' || Number.isNaN(n) ? undefined : n
+    return { label: TIER_LABELS[i], price, shown: price === undefined ? '' : formatMoney(v) }
   })
 }
 

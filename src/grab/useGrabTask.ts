@@ -19,7 +19,7 @@ const stationName = (value: unknown) => asText(asRecord(value).stationName)
  * train-number picker (`selectci`). Its steps run in the booking form's order (`seed` on load,
  * `stations` and `trains` on show).
  */
-export function useGrabTask(settings: () => Record<string, unknown>) {
+export function useGrabTask(settings: () => Record<string, unknown> | undefined) {
   const ask = useAsk()
   const begin = ref('北京')
   const end = ref('上海')

@@ -148,3 +148,30 @@ describe('closing the form', () => {
     expect(['order_id', 'selectci', 'qiang_info'].map((k) => localStorage.getItem(k))).toEqual([null, null, null])
   })
 })
+
+describe('speed-up tiers', () => {
+  it('are absent until the settings have arrived, then show each price as the settings sent it', async () => {
+    const settings = { code: 1, msg: '', data: { f_sxf: 8, obsprice: 5, vip1: '10.50', vip2: 20, vip3: '' } }
+    const h = await openForm(() => useGrabForm(), { overrides: [{ path: '/api/User/setting', delayMs: 80, times: 1, reply: settings }] })
+    await h.settle()
+    expect(h.form.task.tiers).toEqual([])
+    h.form.task.select(0)
+    expect(h.form.task.tier).toEqual({ selected: -1, speedup: 0 })
+    await wait(120)
+    await h.settle()
+    expect(h.form.task.tiers.map((t) => [t.label, t.shown])).toEqual([
+      ['抢票成功率50%', '10.50'],
+      ['抢票成功率70%', '20'],
+      ['抢票成功率90%', ''],
+    ])
+    h.form.task.select(0)
+    expect(h.form.task.tier).toEqual({ selected: 0, speedup: '10.50' })
+  })
+
+  it('stay absent when the settings are refused', async () => {
+    const h = await openForm(() => useGrabForm(), { overrides: [{ path: '/api/User/setting', times: 1, reply: { code: 0, msg: '系统维护中', data: { vip1: 10 } } }] })
+    await h.settle()
+    expect(h.form.task.tiers).toEqual([])
+    expect(toasts()).toContain('系统维护中')
+  })
+})
