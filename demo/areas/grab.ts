@@ -100,8 +100,9 @@ function seatTypes(body: Record<string, unknown>) {
     for (const train of dayTrains(String(body.fromStation), String(body.toStation), date)) {
       if (!codes.has(train.trainCode)) continue
       for (const s of train.Seats) {
-        const known = byType.get(s.seatType)
-        if (!known || known.ticketPrice < s.ticketPrice) byType.set(s.seatType, { seatType: s.seatType, seatTypeName: s.seatTypeName, ticketPrice: s.ticketPrice })
+        const code = Number(s.seatType)
+        const known = byType.get(code)
+        if (!known || known.ticketPrice < s.ticketPrice) byType.set(code, { seatType: code, seatTypeName: s.seatTypeName, ticketPrice: s.ticketPrice })
       }
     }
   }

@@ -14,6 +14,8 @@ const amountOf = (v: unknown): number | string => (typeof v === 'number' || type
 export function useCover(config: CoverConfig) {
   const ask = useAsk()
   const settings = ref<AppSettings>({})
+  /** Whether the settings have arrived (pieces built from them are absent until then). */
+  const loaded = ref(false)
   const choice = useToggleChoice<ChoiceRow>()
   const fee = computed<number | string>(() => (config.choice ? (choice.chosenRow.value?.money ?? 0) : (choice.rows.value[0]?.money ?? 0)))
   const showPopup = ref(false)
@@ -22,6 +24,7 @@ export function useCover(config: CoverConfig) {
     const res = await ask(fetchSettings)
     if (!res) return
     settings.value = asRecord(res.data) as AppSettings
+    loaded.value = true
     choice.setRows([{ key: 'cover', name: '退改即赔', money: amountOf(settings.value[config.feeFrom]) }], 0)
   }
 
@@ -36,5 +39,5 @@ export function useCover(config: CoverConfig) {
 
   const obsprice = computed(() => settings.value.obsprice ?? 0)
 
-  return { settings, rows: choice.rows, chosen: choice.chosen, fee, obsprice, showPopup, getsetinfo, changetg, openops, closeops, setShowPopup }
+  return { settings, loaded, rows: choice.rows, chosen: choice.chosen, fee, obsprice, showPopup, getsetinfo, changetg, openops, closeops, setShowPopup }
 }

@@ -1,3 +1,4 @@
+import { formatMoney } from '@/booking/money'
 import { asNumber, asRecord, asRecords, asText, isRecord } from '@/utils/json'
 
 /**
@@ -80,14 +81,14 @@ export function readDiscount(value: unknown): number {
 const cents = (n: number) => String(Math.round(n * 100) / 100)
 
 /**
- * The shown price: the price less the display discount when it is higher than the discount, else the
- * price itself; rounded to cents either way. A price that is not a number is shown as it came.
+ * The shown price: the price less the display discount when it is higher than the discount, printed as
+ * a plain number (rounded to cents, no fixed decimals); else, and without a discount, the price as it
+ * came (`formatMoney`: "553.50" stays "553.50"). A price that is not a number is shown as it came.
  */
 export function shownPrice(price: unknown, fjdec: number): string {
   const p = asNumber(price, NaN)
-  if (!Number.isFinite(p)) return asText(price)
   const d = Number.isFinite(fjdec) ? fjdec : 0
-  return cents(p > d ? p - d : p)
+  return Number.isFinite(p) && d !== 0 && p > d ? cents(p - d) : formatMoney(price)
 }
 
 /** The airport record a picker stored, when it names an airport. */
@@ -205,7 +206,7 @@ export function fareView(fare: RoundTripFare): FareView {
     out: cabinView(fare.q),
     back: cabinView(fare.f),
     // The package price carries no display discount.
-    money: shownPrice(fare.money, 0),
+    money: formatMoney(fare.money),
     bookable: pairBookable(fare),
   }
 }

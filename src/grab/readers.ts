@@ -3,7 +3,7 @@
  * hand-overs that do not parse read as absent.
  */
 import type { SeatClass, TrainInfo } from '@/rail/types'
-import { asNumber, asRecord, asRecords, asText, isRecord } from '@/utils/json'
+import { asId, asNumber, asRecord, asRecords, asText, isRecord } from '@/utils/json'
 import { seatLabel } from './rules'
 import type { GrabSeatType, GrabTask, GrabTrainQuery } from './types'
 
@@ -25,8 +25,8 @@ export function readGrabSeed(value: unknown): GrabSeedChoice | undefined {
   const seat = asRecord(value.seat_info)
   const trainCode = asText(train.trainCode)
   const seatTypeName = asText(seat.seatTypeName)
-  const seatType = asNumber(seat.seatType, NaN)
-  if (!isDate(value.time) || trainCode === '' || seatTypeName === '' || Number.isNaN(seatType)) return undefined
+  const seatType = asId(seat.seatType)
+  if (!isDate(value.time) || trainCode === '' || seatTypeName === '' || Number.isNaN(asNumber(seatType, NaN))) return undefined
   const row = { seatType, seatTypeName, ticketPrice: asText(seat.ticketPrice) }
   return { date: value.time, trainCode, seatRow: { ...row, label: seatLabel(row) } }
 }
@@ -49,9 +49,9 @@ export function readSelectci(value: unknown): string[] {
 /** The seat types of the seat-type answer, each with its label; rows without a code or name are left out. */
 export function readSeatTypes(data: unknown): GrabSeatType[] {
   return asRecords(data).flatMap((r) => {
-    const seatType = asNumber(r.seatType, NaN)
+    const seatType = asId(r.seatType)
     const seatTypeName = asText(r.seatTypeName)
-    if (Number.isNaN(seatType) || seatTypeName === '') return []
+    if (Number.isNaN(asNumber(seatType, NaN)) || seatTypeName === '') return []
     const row = { seatType, seatTypeName, ticketPrice: asText(r.ticketPrice) }
     return [{ ...row, label: seatLabel(row) }]
   })

@@ -6,7 +6,7 @@ import { formatMoney } from '@/booking/money'
 import { asNumber, isRecord } from '@/utils/json'
 import type { GrabOrderRequest, GrabSeatType } from './types'
 
-/** The label a seat type is shown, chosen and kept by: name, ":￥", price. */
+/** The label a seat type is shown, chosen and kept by: name, ":￥", price (as sent). */
 export const seatLabel = (row: { seatTypeName: string; ticketPrice: number | string }) => `${row.seatTypeName}:￥${formatMoney(row.ticketPrice)}`
 
 /** The seat name of a chosen label: the part before its first ":". */
@@ -19,7 +19,7 @@ export function seatNameOf(label: string): string {
  * The `seatType` codes of the chosen labels: the rows walked in their order, each row whose name is
  * among the chosen names adding its code. A label whose seat type is no longer a row adds nothing.
  */
-export function seatTypeCodes(labels: readonly string[], rows: readonly Pick<GrabSeatType, 'seatType' | 'seatTypeName'>[]): number[] {
+export function seatTypeCodes(labels: readonly string[], rows: readonly Pick<GrabSeatType, 'seatType' | 'seatTypeName'>[]): Array<number | string> {
   const names = new Set(labels.map(seatNameOf))
   return rows.filter((r) => names.has(r.seatTypeName)).map((r) => r.seatType)
 }
@@ -57,17 +57,24 @@ export function offerRows(rows: ReadonlyArray<{ fromTime: unknown; ticked: boole
 export interface SpeedupTier {
   label: string
   price: number | undefined
+  /** The price as the tier shows it: the setting as sent ("" without a price). */
+  shown: string
 }
 
 export const TIER_LABELS = ['抢票成功率50%', '抢票成功率70%', '抢票成功率90%'] as const
 const TIER_SETTINGS = ['vip1', 'vip2', 'vip3'] as const
 
-/** The three tiers from the settings `vip1`-`vip3`; a setting absent or not a number gives no price. */
-export function buildTiers(settings: Record<string, unknown>): SpeedupTier[] {
+/**
+ * The three tiers from the settings `vip1`-`vip3`, none until the settings have arrived (undefined); a
+ * setting absent or not a number gives a tier without a price.
+ */
+export function buildTiers(settings: Record<string, unknown> | undefined): SpeedupTier[] {
+  if (!settings) return []
   return TIER_SETTINGS.map((key, i) => {
     const v = settings[key]
-    const price = asNumber(v, NaN)
-    return { label: TIER_LABELS[i], price: v === undefined || v === null || v === '' || Number.isNaN(price) ? undefined : price }
+    const n = asNumber(v, NaN)
+    const price = v === undefined || v === null || v === '' || Number.isNaN(n) ? undefined : n
+    return { label: TIER_LABELS[i], price, shown: price === undefined ? '' : formatMoney(v) }
   })
 }
 
@@ -99,7 +106,7 @@ export interface GrabTaskChoice {
   trains: readonly string[]
   chosenSeats: readonly string[]
   /** The codes the chosen seats give against the current rows. */
-  seatTypes: readonly number[]
+  seatTypes: ReadonlyArray<number | string>
 }
 
 /**

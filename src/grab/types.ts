@@ -2,7 +2,8 @@
 
 /** One seat type on offer for the chosen trains and dates, with the label the form shows and keeps. */
 export interface GrabSeatType {
-  seatType: number
+  /** As the server sent it (a number, or a text that reads as one); the task sends it back unchanged. */
+  seatType: number | string
   seatTypeName: string
   ticketPrice: number | string
   /** `seatTypeName` + ":￥" + `ticketPrice`. */
@@ -51,7 +52,7 @@ export type GrabOrderRequest = {
   toStation: string
   fromDate: string[]
   trainCode: string[]
-  seatType: number[]
+  seatType: Array<number | string>
   passengers: Array<number | string>
   mobile: string
   /** The tier's price as a text with two decimals, or the number 0. */

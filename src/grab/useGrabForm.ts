@@ -7,10 +7,10 @@ import { useGrabTask } from './useGrabTask'
 
 /**
  * The grab-task form: the task of `useGrabTask` on the booking form's grab row. The settings arrive
- * through the cover piece, and the speed-up tiers follow them.
+ * through the cover piece, and the speed-up tiers follow them (none before they have arrived).
  */
 export function useGrabForm() {
-  const task = reactive(useGrabTask((): Record<string, unknown> => form.cover.settings))
+  const task = reactive(useGrabTask((): Record<string, unknown> | undefined => (form.cover.loaded ? form.cover.settings : undefined)))
   const form = useBookingForm(BOOKING_FORMS.grab, {
     steps: task.steps,
     checks: { seats: task.seatsCheck },

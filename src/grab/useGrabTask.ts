@@ -19,7 +19,7 @@ const stationName = (value: unknown) => asText(asRecord(value).stationName)
  * train-number picker (`selectci`). Its steps run in the booking form's order (`seed` on load,
  * `stations` and `trains` on show).
  */
-export function useGrabTask(settings: () => Record<string, unknown>) {
+export function useGrabTask(settings: () => Record<string, unknown> | undefined) {
   const ask = useAsk()
   const begin = ref('北京')
   const end = ref('上海')
@@ -35,9 +35,9 @@ export function useGrabTask(settings: () => Record<string, unknown>) {
   const tiers = computed(() => buildTiers(settings()))
   const seatTypes = computed(() => seatTypeCodes(chosenSeats.value, seatRows.value))
 
-  // Values of the last show, for the change detection of the next one.
-  let shown: { begin: string; end: string } = { begin: '', end: '' }
-  let remembered: { begin: string; end: string; selectci: unknown } | undefined
+  // The stored stations of the last show, and the values the change detection compares them with.
+  let stored: { begin: unknown; end: unknown } = { begin: '', end: '' }
+  let remembered: { begin: unknown; end: unknown; selectci: unknown } | undefined
   // Only the seat-type answer of the latest request, for the dates and trains still chosen, sets the rows.
   let seatAsk = 0
 
@@ -52,9 +52,10 @@ export function useGrabTask(settings: () => Record<string, unknown>) {
   }
 
   function stations() {
-    shown = { begin: stationName(getStorage('begin_train')), end: stationName(getStorage('end_train')) }
-    if (shown.begin) begin.value = shown.begin
-    if (shown.end) end.value = shown.end
+    stored = { begin: getStorage('begin_train'), end: getStorage('end_train') }
+    const names = { begin: stationName(stored.begin), end: stationName(stored.end) }
+    if (names.begin) begin.value = names.begin
+    if (names.end) end.value = names.end
   }
 
   function clearSeats() {
@@ -79,18 +80,18 @@ export function useGrabTask(settings: () => Record<string, unknown>) {
     const raw = getStorage('selectci')
     const picked = readSelectci(raw)
     if (picked.length) trains.value = picked
-    // Stations compare by the name in effect (the stored one, else the one shown at first): picking the
-    // same station again, also the opening "北京" or "上海", is not a change; an empty key keeps the name.
+    // The stored records compare whole, not by name: the train detail stores a station holding only its
+    // name, so picking the same station in the picker (which stores every field) is a change.
     if (!remembered) {
-      remembered = { begin: begin.value, end: end.value, selectci: raw }
+      remembered = { begin: stored.begin, end: stored.end, selectci: raw }
       return
     }
-    if (shown.begin && shown.begin !== remembered.begin) {
-      remembered.begin = shown.begin
+    if (!sameValue(stored.begin, remembered.begin)) {
+      remembered.begin = stored.begin
       stationChanged('出发站改变需重选车次坐席')
     }
-    if (shown.end && shown.end !== remembered.end) {
-      remembered.end = shown.end
+    if (!sameValue(stored.end, remembered.end)) {
+      remembered.end = stored.end
       stationChanged('到达站改变需重选车次坐席')
     }
     if (!sameValue(raw, remembered.selectci)) {

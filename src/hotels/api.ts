@@ -42,4 +42,4 @@ export const hotelProduct = (body: StayBody) => ApiClient.post<unknown>('/api/Gr
 export const toggleFavourite = (body: FavouriteBody) => ApiClient.post<unknown>('/api/user/collection', { ...body })
 export const favouriteList = (body: PageBody) => ApiClient.post<unknown>('/api/user/collection_list', { ...body })
 export const hotelOrderList = (body: PageBody) => ApiClient.post<unknown>('/api/Groggery/hotel_order_list', { ...body })
-export const cancelHotelOrder = (orderNo: string) => ApiClient.post<unknown>('/api/Groggery/hotel_order_cancel', { orderNo })
+export const cancelHotelOrder = (orderNo: number | string) => ApiClient.post<unknown>('/api/Groggery/hotel_order_cancel', { orderNo })

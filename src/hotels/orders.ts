@@ -1,11 +1,12 @@
 /** Hotel orders: the record of the order list and the texts of its states. */
-import { asList, asNumber, asRecord, asText } from '@/utils/json'
+import { formatMoney } from '@/booking/money'
+import { asId, asList, asNumber, asRecord, asText } from '@/utils/json'
 import { toHotelRoom, type HotelRoom } from './types'
 
 export interface HotelOrder {
   id: string
-  /** The order number, sent to cancel. */
-  examine: string
+  /** The order number as the server sent it (a number or a text), sent back unchanged to cancel. */
+  examine: number | string
   status: number
   mainImage: string
   sign: string
@@ -24,15 +25,15 @@ export function toHotelOrder(row: Record<string, unknown>): HotelOrder {
   const hash = asRecord(row.hash)
   return {
     id: asText(row.id),
-    examine: asText(row.examine),
+    examine: asId(row.examine),
     status: asNumber(row.status, -1),
     mainImage: asText(asRecord(row.stat).mainImage),
     sign: asText(row.sign),
-    coupon: { name: asText(coupon.name), sill: asText(coupon.sill), num: asText(coupon.num) },
+    coupon: { name: asText(coupon.name), sill: formatMoney(coupon.sill), num: formatMoney(coupon.num) },
     time: asText(row.time),
     rooms: asList(hash.guestNames).length,
     ratePlanID: asText(hash.ratePlanID),
-    num: asText(row.num),
+    num: formatMoney(row.num),
     cancelPolicyType: asNumber(row.cancelPolicyType, -1),
     img: toHotelRoom(asRecord(row.img)),
   }

@@ -1,4 +1,5 @@
 /** The hotel records of the server, and the readers that turn an answer row into one. */
+import { formatMoney } from '@/booking/money'
 import { asList, asNumber, asRecord, asRecords, asText, isRecord } from '@/utils/json'
 
 
@@ -12,6 +13,7 @@ export interface HotelSummary {
   googleLat: number | undefined
   googleLon: number | undefined
   lstServiceFacilities: string[]
+  /** As the screen shows it (an amount past cents rounded). */
   startingPrice: string
 }
 
@@ -31,7 +33,7 @@ export function toHotelSummary(row: Record<string, unknown>): HotelSummary {
     googleLat: coordinate(row.googleLat),
     googleLon: coordinate(row.googleLon),
     lstServiceFacilities: texts(row.lstServiceFacilities),
-    startingPrice: asText(row.startingPrice),
+    startingPrice: formatMoney(row.startingPrice),
   }
 }
 
@@ -89,6 +91,8 @@ export interface RatePlan {
   cancelRule: CancelRule
   /** One room for one night, yuan. */
   averagePrice: number
+  /** The same as the screen shows it: as sent, an amount past cents rounded. */
+  shownPrice: string
   /** The record as the server sent it: stored for the booking form as it came. */
   raw: Record<string, unknown>
 }
@@ -115,6 +119,7 @@ export function toRatePlan(row: Record<string, unknown>): RatePlan {
     breakfast: asText(row.breakfast),
     cancelRule: { name: asText(rule.name), desc: asText(rule.desc) },
     averagePrice: asNumber(row.averagePrice),
+    shownPrice: formatMoney(row.averagePrice),
     raw: row,
   }
 }

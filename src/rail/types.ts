@@ -3,8 +3,11 @@
 /** One seat class of a train. */
 export interface SeatClass {
   seatTypeName: string
-  /** The class's number code; the booking form's seat preferences key on it. */
-  seatType: number
+  /**
+   * The class's code, a number (or a text that reads as one): the booking form's seat preferences key
+   * on its value, and orders send it back as the server sent it.
+   */
+  seatType: number | string
   ticketPrice: number | string
   /** Tickets left (0 = sold out). */
   leftTicketNum: number

@@ -32,6 +32,12 @@ export function asText(value: unknown, fallback = ''): string {
   return fallback
 }
 
+/** An id or code as the server sent it, to be sent back unchanged: a finite number or a text ('' for anything else). */
+export function asId(value: unknown): number | string {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : ''
+  return typeof value === 'string' ? value : ''
+}
+
 export function asNumber(value: unknown, fallback = 0): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(n) ? n : fallback

@@ -2,9 +2,9 @@
  * Amounts the user types (recharge, withdrawal, conversions), read as plain decimals in whole cents,
  * so that checks and sums never meet floating-point artefacts (0.1 + 0.2 is 30 cents exactly).
  */
+import { centsText } from '@/booking/money'
 
 const PLAIN = /^\d+(?:\.\d{1,2})?$/
-const SIGNED_DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
 
 /**
  * The amount in cents of a plain decimal of at most two places ("12", "12.5", "0.05"); undefined for
@@ -37,13 +37,5 @@ export function formatCents(cents: number): string {
  */
 export function twoDecimals(text: string): string {
   if (text.trim() === '') return '0.00'
-  const m = SIGNED_DECIMAL.exec(text.trim())
-  if (!m || (m[2] === '' && !m[3])) return text
-  const [, sign, whole, frac = ''] = m
-  const digits = (whole || '0').replace(/^0+(?=\d)/, '')
-  let cents = BigInt(digits) * 100n + BigInt((frac.slice(0, 2) || '0').padEnd(2, '0'))
-  if (frac.length > 2 && Number(frac[2]) >= 5) cents += 1n
-  const abs = cents.toString().padStart(3, '0')
-  const out = `${abs.slice(0, -2)}.${abs.slice(-2)}`
-  return sign === '-' && cents !== 0n ? `-${out}` : out
+  return centsText(text.trim()) ?? text
 }

@@ -23,7 +23,7 @@ const page10 = (page: number) => ({ page, pageSize: 10 })
 export const withdrawMessage = () => ApiClient.post<WithdrawalTerms>('/api/user/withdraw_message', {})
 /** The withdrawal page's card list also carries the login in its body, as the server asks. */
 export const withdrawalCards = (token: string, userId: string) => ApiClient.post<unknown>('/api/User/banklist', { token, user_id: userId, page: 1, pageSize: 1000 })
-export const withdrawAction = (bid: string, num: string) => ApiClient.post<unknown>('/api/user/withdraw_action', { bid, num })
+export const withdrawAction = (bid: number | string, num: string) => ApiClient.post<unknown>('/api/user/withdraw_action', { bid, num })
 export const withdrawLog = (page: number) => ApiClient.post<unknown>('/api/user/withdraw', page10(page))
 
 export const bankList = () => ApiClient.post<unknown>('/api/user/banklist', { page: 1, pageSize: 9999 })

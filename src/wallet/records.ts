@@ -1,20 +1,23 @@
 /** The wallet's records as the pages show them, read defensively from the server's rows. */
 import { formatMoney } from '@/booking/money'
-import { asNumber, asRecord, asRecords, asText } from '@/utils/json'
+import { asId, asNumber, asRecord, asRecords, asText } from '@/utils/json'
 import { pictureUrl } from '@/utils/images'
 import { maskCard } from './cardMask'
 
 /** One bank card of the user; `cardMasked` is what lists show. */
 export interface BankCard {
-  id: string
+  /** As the server sent it, a number or a text: the withdrawal sends it back as `bid` unchanged. */
+  id: number | string
   bank: string
   cardMasked: string
 }
 
+/** The cards of a card list; a card without an id can be neither opened nor chosen, so it is left out. */
 export function readBankCards(data: unknown): BankCard[] {
-  return asRecords(data)
-    .map((r) => ({ id: asText(r.id), bank: asText(r.bank), cardMasked: maskCard(r.card) }))
-    .filter((c) => c.id !== '')
+  return asRecords(data).flatMap((r) => {
+    const id = asId(r.id)
+    return id === '' ? [] : [{ id, bank: asText(r.bank), cardMasked: maskCard(r.card) }]
+  })
 }
 
 /** The four texts of the card form. */

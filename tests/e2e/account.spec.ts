@@ -80,6 +80,21 @@ test.describe('my page', () => {
     await expect(page).toHaveURL(/#\/pagesA\/index\/transform_points\?num=1200$/)
   })
 
+  test('counters show amounts as the server sent them and hand the held amounts on unrounded', async ({ page }) => {
+    const record = { username: 'demo', user_sn: '/wximg/avatar_demo.png', lv: '黄金会员', cash: '88.50', points: '1e3', brokerage: '12.345', qrcode: '', obs: 'QB10001' }
+    await override(page, { path: '/api/User/userinfo', reply: { code: 1, msg: '', data: record } })
+    await openPage(page, '/pages/my/index')
+    const my = topPage(page)
+    await expect(my.locator('.my-counters__value')).toHaveText(['0', '88.50', '1e3', '12.35'])
+
+    await my.getByText('佣金钱包').click()
+    await expect(page).toHaveURL(/#\/pagesA\/index\/transform\?num=12\.345$/)
+    await expect(topPage(page).getByText('可转化数量:12.345')).toBeVisible()
+    await page.goBack()
+    await topPage(page).getByText('积分钱包').click()
+    await expect(page).toHaveURL(/#\/pagesA\/index\/transform_points\?num=1e3$/)
+  })
+
   for (const [state2, shown] of [
     [0, false],
     ['0', true],

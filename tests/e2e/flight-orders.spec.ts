@@ -45,9 +45,11 @@ test('a voucher request on a finished order shows the server\'s answer and is li
   const done = card(page, '机票立减券满500减30元')
   await done.getByRole('button', { name: '开具报销凭证' }).click()
   await expect(page.getByText('申请成功，可在报销凭证中查看')).toBeVisible()
-  // The card holds after the success: a second tap sends nothing.
+  // The button stays usable after the success: a second tap is answered by the server too.
   await done.getByRole('button', { name: '开具报销凭证' }).click()
-  expect((await received(page, '/api/Aero/addbaoxiao')).map((r) => r.body)).toEqual([{ orderid: expect.anything(), type: 1 }])
+  await expect(page.getByText('该订单已申请过报销凭证')).toBeVisible()
+  const sent = (await received(page, '/api/Aero/addbaoxiao')).map((r) => r.body)
+  expect(sent).toEqual([{ orderid: expect.anything(), type: 1 }, { orderid: expect.anything(), type: 1 }])
   await page.evaluate(() => (window as unknown as { __nav: { navigateTo(u: string): Promise<void> } }).__nav.navigateTo('/pagesA/index/prove'))
   await expect(topPage(page).locator('.voucher-card')).toHaveCount(3)
 })

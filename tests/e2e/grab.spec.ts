@@ -90,6 +90,24 @@ test('the picker keeps only the latest tab answer and drops ticks on a tab chang
   await expect(picker.getByRole('tab', { name: '高铁动车' })).toHaveAttribute('aria-selected', 'true')
 })
 
+test('"显示票价" turns the prices on by its text as by its switch', async ({ page }) => {
+  await prepare(page, { train_info_qiang: { begin_train: '北京', end_train: '上海', als_time: [inDays(3)] } })
+  await openPage(page, '/pagesA/index/selecttrainno')
+  const picker = topPage(page)
+  await expect(picker.locator('.pick-row').first()).toBeVisible()
+  const toggle = picker.getByRole('switch', { name: '显示票价' })
+  await expect(picker.getByText(/\(￥/)).toHaveCount(0)
+  // A tap on the words, right of the switch.
+  const words = picker.locator('.picker__price')
+  const box = (await words.boundingBox())!
+  await words.click({ position: { x: box.width - 4, y: box.height / 2 } })
+  await expect(toggle).toHaveAttribute('aria-checked', 'true')
+  await expect(picker.getByText(/\(￥/).first()).toBeVisible()
+  await toggle.click()
+  await expect(toggle).toHaveAttribute('aria-checked', 'false')
+  await expect(picker.getByText(/\(￥/)).toHaveCount(0)
+})
+
 test('the picker with an unreadable hand-over says so, asks nothing and goes back', async ({ page }) => {
   await prepare(page)
   await openPage(page, '/pages/grabTickets/index')

@@ -33,7 +33,7 @@ test.describe('train orders tab', () => {
     // 2: the buttons while refundable, the closed text 59 minutes before departure, nothing without a cover.
     await tab(page, '已出票').click()
     await expect(card(page, 'G1经停站')).toContainText('车票当日当次有效')
-    await expect(card(page, 'G1经停站')).toContainText('春运火车券 立减 8 元')
+    await expect(card(page, 'G1经停站')).toContainText('春运火车券 立减 8.00 元')
     await expect(card(page, 'G1经停站')).toContainText('保险：￥20铁路出行意外险(1天)')
     await expect(card(page, 'G1经停站')).toContainText('共计：￥853.33')
     await expect(card(page, 'G1经停站').getByRole('button', { name: '改签' })).toBeVisible()
@@ -133,6 +133,20 @@ test.describe('train orders tab', () => {
     await expect(card(page, 'G1经停站')).toContainText('待处理')
     expect(await bodies(page, '/api/Train/ticket_refund')).toEqual([{ gid: expect.anything() }])
     expect(await received(page, '/api/Train/ticket_changing')).toHaveLength(0)
+  })
+
+  test('a card shows its amounts as sent and its buttons before "改签时间" and "原因："', async ({ page }) => {
+    const hash = { fromDateTime: '2027-01-20 08:00:00', toDateTime: '2027-01-20 12:28:00', fromTime: '08:00', toTime: '12:28', fromStation: '北京南', toStation: '上海虹桥', trainCode: 'G9', trainNo: '24000000G90A', trainsTypeName: '高铁', runTime: '04:28', arrive_days: 0 }
+    const row = { id: 9001, ordernumber: 'T9001', status: 5, hash, passengers: [], policy_money: 0, num: '853.50', cover_money: '5.00', f_sxf: 0, remark: '请携带身份证件', coupon: { name: '春运火车券', discount: '8.00' } }
+    await override(page, { path: LIST, reply: { code: 1, msg: '', data: [row] }, times: 1 })
+    await openOrders(page)
+    const done = card(page, 'G9')
+    await expect(done).toContainText('共计：￥853.50')
+    await expect(done).toContainText('服务费:￥5.00')
+    await expect(done).toContainText('春运火车券 立减 8.00 元')
+    const button = (await done.getByRole('button', { name: '开具报销凭证' }).boundingBox())!
+    const reason = (await done.getByText('原因：请携带身份证件').boundingBox())!
+    expect(button.y + button.height).toBeLessThanOrEqual(reason.y)
   })
 
   test('voucher request shows the server message', async ({ page }) => {

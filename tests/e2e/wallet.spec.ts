@@ -23,6 +23,10 @@ const bodies = async (page: Page, path: string) => (await received(page, path)).
 
 test('recharge: refuses without a method, hands one top-up to WeChat, checks it on return and lands on the "my" tab', async ({ page }) => {
   const form = await openLoggedIn(page, '/pagesA/index/recharge')
+  // The pay row stands under its heading, lined up with it.
+  const heading = (await form.getByRole('heading', { name: '支付方式' }).boundingBox())!
+  const payRow = (await form.getByText('微信支付', { exact: true }).boundingBox())!
+  expect(Math.abs(payRow.x - heading.x)).toBeLessThanOrEqual(1)
   await form.getByRole('button', { name: '￥150 点击选择' }).click()
   await expect(form.getByLabel('充值金额')).toHaveValue('150.00')
   await form.getByRole('button', { name: '立即充值' }).click()
@@ -89,11 +93,13 @@ test('withdrawal: a refused amount sends nothing, a double tap sends one request
   await form.getByRole('button', { name: '确认提现' }).click()
   // Back on the wallet, which shows what the server now holds.
   await expect(topPage(page).getByText('￥168.5')).toBeVisible({ timeout: 4000 })
-  expect(await bodies(page, '/api/user/withdraw_action')).toEqual([{ bid: '1', num: '100' }])
+  // The card's id goes back as the card list sent it: a number.
+  expect(await bodies(page, '/api/user/withdraw_action')).toEqual([{ bid: 1, num: '100' }])
 
   await topPage(page).getByRole('button', { name: '提现明细' }).click()
   const log = topPage(page)
-  await expect(log.getByText('￥100', { exact: true }).first()).toBeVisible()
+  // The record's amount as the server sent it.
+  await expect(log.getByText('￥100.00', { exact: true }).first()).toBeVisible()
   await expect(log.getByText('待审核').first()).toBeVisible()
   await expect(log.getByText('已提现').first()).toBeVisible()
   await expect(log.getByText('已驳回：开户名与账户不符').first()).toBeVisible()
@@ -133,9 +139,10 @@ test('bank cards: adds, changes and deletes a card, showing full numbers only in
 
   await expect(topPage(page).getByRole('button', { name: /中国建设银行/ })).toBeVisible({ timeout: 4000 })
   await topPage(page).getByRole('button', { name: /中国建设银行/ }).click()
-  await topPage(page).getByRole('button', { name: '删除此卡' }).click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  // Deleted at once, without asking: a double tap sends one request.
+  await topPage(page).getByRole('button', { name: '删除此卡' }).dblclick()
   await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(page.locator('.van-dialog')).toHaveCount(0)
   expect(await bodies(page, '/api/user/bank_del')).toEqual([{ id: '3' }])
   await expect(topPage(page).getByRole('button', { name: '添加银行卡' })).toBeVisible({ timeout: 4000 })
   await expect(topPage(page).getByRole('button', { name: /中国建设银行/ })).toHaveCount(0)

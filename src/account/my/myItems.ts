@@ -32,7 +32,10 @@ export type CounterKey = 'coupon' | 'cash' | 'points' | 'brokerage'
 export interface CounterItem {
   key: CounterKey
   label: string
+  /** What the counter shows. */
   value: string
+  /** The held amount handed on to the conversion pages as `num`: the field as sent, never the rounded display. */
+  num: string
 }
 
 /** A counter shows its field as sent, or 0 when the field is missing or empty. */
@@ -42,7 +45,7 @@ export function counterText(value: unknown): string {
   return '0'
 }
 
-/** A counter of yuan (balance, commission): as `counterText`, with a number rounded to cents. */
+/** A counter of yuan (balance, commission): as `counterText`; only an amount past cents is rounded. */
 export function moneyCounterText(value: unknown): string {
   const text = counterText(value)
   return text === '0' ? text : formatMoney(value)

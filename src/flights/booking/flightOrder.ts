@@ -1,6 +1,7 @@
 import type { PageQuery } from '@/app/query'
+import { formatMoney, isPositiveAmount } from '@/booking/money'
 import { asNumber, asRecord, asText, isRecord, readJson } from '@/utils/json'
-import { flightView, MANY_SEATS, readFlight, shownPrice, type CabinClass, type FlightInfo, type FlightView, type RoundTripFare } from '../types'
+import { flightView, MANY_SEATS, readFlight, type CabinClass, type FlightInfo, type FlightView, type RoundTripFare } from '../types'
 
 /**
  * What the flight booking form books: the fare choice and the flights exactly as the detail pages
@@ -49,10 +50,10 @@ function card(flight: FlightInfo, fare: unknown): FlightCardLines {
     view: flightView(flight),
     fromCity: asText(asRecord(flight.FromCityInfo).city_name),
     toCity: asText(asRecord(flight.ToCityInfo).city_name),
-    // Fares are shown as the server gave them (no display discount), in cents.
-    fare: shownPrice(fare, 0),
-    cn: shownPrice(flight.CN, 0),
-    yq: shownPrice(flight.YQ, 0),
+    // Fares are shown as the server gave them (no display discount).
+    fare: formatMoney(fare),
+    cn: formatMoney(flight.CN),
+    yq: formatMoney(flight.YQ),
   }
 }
 
@@ -65,8 +66,7 @@ export function flightCards(b: FlightBooking): FlightCardLines[] {
 /** The service-fee line of `/api/Aero/configs`, shown only when the fee is above 0. */
 export function serviceFeeLine(config: unknown): string {
   const c = asRecord(config)
-  const fee = asNumber(c.fjsxf)
-  return fee > 0 ? `${asText(c.fjsxfname)} ￥${shownPrice(fee, 0)}` : ''
+  return isPositiveAmount(c.fjsxf) ? `${asText(c.fjsxfname)} ￥${formatMoney(c.fjsxf)}` : ''
 }
 
 /** The body of `/api/Aero/addorder`, fields in this order; the server prices the order. */

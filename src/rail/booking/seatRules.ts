@@ -45,20 +45,22 @@ const BERTH_ALWAYS = [6, 7, 11, 12, 13]
  * The sections a class's `seatType` calls for. Seat type 8 shows berths only where sleepers can be
  * chosen: the train form asks the train's `isSupportChooseSleeper`, the transfer form always passes true.
  */
-export function seatSections(seatType: number, isSupportChooseSleeper: boolean): SeatSections {
+export function seatSections(seatType: number | string, isSupportChooseSleeper: boolean): SeatSections {
+  const code = Number(seatType)
   return {
-    berth: (isSupportChooseSleeper === true && seatType === 8) || BERTH_ALWAYS.includes(seatType),
-    middle: seatType === 8 || seatType === 12,
-    letters: [1, 2, 3, 4].includes(seatType),
-    windowAisle: seatType === 10,
+    berth: (isSupportChooseSleeper === true && code === 8) || BERTH_ALWAYS.includes(code),
+    middle: code === 8 || code === 12,
+    letters: [1, 2, 3, 4].includes(code),
+    windowAisle: code === 10,
   }
 }
 
 /** The letters left and right of the aisle by `seatType` (empty for a class without letters). */
-export function seatLayout(seatType: number): { left: SeatLetter[]; right: SeatLetter[] } {
-  if (seatType === 4) return { left: ['A', 'B', 'C'], right: ['D', 'F'] }
-  if (seatType === 3) return { left: ['A', 'C'], right: ['D', 'F'] }
-  if (seatType === 1 || seatType === 2) return { left: ['A', 'C'], right: ['F'] }
+export function seatLayout(seatType: number | string): { left: SeatLetter[]; right: SeatLetter[] } {
+  const code = Number(seatType)
+  if (code === 4) return { left: ['A', 'B', 'C'], right: ['D', 'F'] }
+  if (code === 3) return { left: ['A', 'C'], right: ['D', 'F'] }
+  if (code === 1 || code === 2) return { left: ['A', 'C'], right: ['F'] }
   return { left: [], right: [] }
 }
 

@@ -9,7 +9,7 @@ export type TrainOrderRequest = {
   fromDate: string
   trainCode: string
   fromDateTime: string
-  seatType: number
+  seatType: number | string
   seatTypeName: string
   passengers: Array<number | string>
   mobile: string
@@ -42,7 +42,7 @@ export function buildSleeper(counts: BerthCounts): TrainOrderRequest['sleeper'] 
 
 export interface TrainOrderInput {
   train: { fromStation: string; toStation: string; trainCode: string; fromDateTime: string }
-  seatClass: { seatType: number; seatTypeName: string }
+  seatClass: { seatType: number | string; seatTypeName: string }
   date: string
   passengerIds: Array<number | string>
   mobile: string

@@ -1,9 +1,10 @@
 /** The train form's route values, read strictly: a value that does not parse is refused, never made empty. */
 import type { SeatClass, TrainInfo } from '@/rail/types'
-import { asList, asNumber, asRecords, asText, isRecord, readJson } from '@/utils/json'
+import { asId, asList, asNumber, asRecords, asText, isRecord, readJson } from '@/utils/json'
 
 export interface BookedSeatClass {
-  seatType: number
+  /** As the train detail handed it on; the order sends it back unchanged. */
+  seatType: number | string
   seatTypeName: string
   ticketPrice: number | string
   otherSeats: NonNullable<SeatClass['otherSeats']>
@@ -13,12 +14,12 @@ export type BookedTrain = Pick<TrainInfo, 'fromStation' | 'toStation' | 'trainCo
 
 const amount = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
-/** The chosen class of `item`; undefined unless it is a record with a numeric `seatType`. */
+/** The chosen class of `item`; undefined unless it is a record whose `seatType` reads as a number. */
 export function readSeatClass(text: unknown): BookedSeatClass | undefined {
   const r = readJson(text)
   if (!isRecord(r)) return undefined
-  const seatType = asNumber(r.seatType, NaN)
-  if (!Number.isFinite(seatType)) return undefined
+  const seatType = asId(r.seatType)
+  if (!Number.isFinite(asNumber(seatType, NaN))) return undefined
   return {
     seatType,
     seatTypeName: asText(r.seatTypeName),

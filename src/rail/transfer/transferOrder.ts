@@ -15,7 +15,7 @@ export type TransferOrderRequest = {
   c2: Partial<Record<SeatLetter, number>>
   /** The journey's legs exactly as the form received them. */
   transferTrainLines: unknown[]
-  seatType: number[]
+  seatType: Array<number | string>
   userremark: string
   policy_id: number | string
   f_sxf: number | string
@@ -25,7 +25,7 @@ export type TransferOrderRequest = {
 export interface TransferOrderInput {
   journey: { fromStation: string; toStation: string }
   rawLines: readonly unknown[]
-  legs: ReadonlyArray<SeatCounts & { seatType: number }>
+  legs: ReadonlyArray<SeatCounts & { seatType: number | string }>
   date: string
   passengerIds: Array<number | string>
   mobile: string

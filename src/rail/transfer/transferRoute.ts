@@ -1,12 +1,13 @@
 /** The transfer form's route values, read strictly: a value that does not parse is refused, never made empty. */
-import { asList, asNumber, asRecords, asText, isRecord, readJson } from '@/utils/json'
+import { asId, asList, asNumber, asRecords, asText, isRecord, readJson } from '@/utils/json'
 import { readJourney } from '../api'
 import type { SeatClass, TransferJourney } from '../types'
 import { emptyCounts, type SeatCounts } from '../booking/seatRules'
 
 /** One leg's chosen class with the stepper counts the form keeps on it. */
 export interface TransferLegClass extends SeatCounts {
-  seatType: number
+  /** As the transfer detail handed it on; the order sends it back unchanged. */
+  seatType: number | string
   seatTypeName: string
   ticketPrice: number | string
   otherSeats: NonNullable<SeatClass['otherSeats']>
@@ -23,8 +24,8 @@ const amount = (v: unknown): number | string => (typeof v === 'number' || typeof
 
 function readLegClass(value: unknown): TransferLegClass | undefined {
   if (!isRecord(value)) return undefined
-  const seatType = asNumber(value.seatType, NaN)
-  if (!Number.isFinite(seatType)) return undefined
+  const seatType = asId(value.seatType)
+  if (!Number.isFinite(asNumber(seatType, NaN))) return undefined
   return {
     seatType,
     seatTypeName: asText(value.seatTypeName),
@@ -36,7 +37,7 @@ function readLegClass(value: unknown): TransferLegClass | undefined {
 
 /**
  * The journey of `train_info` and one class per leg of `item`; undefined unless the journey names both
- * ends and has two legs or more, and every leg has a class with a numeric `seatType`.
+ * ends and has two legs or more, and every leg has a class whose `seatType` reads as a number.
  */
 export function readTransferRoute(item: unknown, trainInfo: unknown): TransferRoute | undefined {
   const raw = readJson(trainInfo)

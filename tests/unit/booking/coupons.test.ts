@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { couponCondition, couponSummary, eventCouponRows, isChosenCoupon, meetsMinimumSpend, oldCouponRows, parseServerDateTime } from '@/booking/coupons'
-import { formatMoney } from '@/booking/money'
 
 const NOW = new Date(2026, 2, 1, 12, 0, 0).getTime()
 const ev = (over: Record<string, unknown>) => ({ id: 9001, ec_id: 801, name: '通用券', type: 1, discount: '5.5', status: 1, expire_time: '2026-03-10 23:59:59', ...over })
@@ -64,15 +63,5 @@ describe('reading and showing', () => {
     expect(parseServerDateTime('2026-03-01 12:00:00')).toBe(NOW)
     expect(parseServerDateTime('2026-02-30 00:00:00')).toBeUndefined()
     expect(parseServerDateTime('soon')).toBeUndefined()
-  })
-
-  it.each([
-    [599.6999999, '599.7'],
-    [8, '8'],
-    ['20.00', '20'],
-    [0.1 + 0.2, '0.3'],
-    ['面议', '面议'],
-  ])('formatMoney(%j) → %s', (value, text) => {
-    expect(formatMoney(value)).toBe(text)
   })
 })

@@ -18,7 +18,7 @@ describe('the train form’s route values', () => {
 
   it('reads a class, its berth prices kept only where they are records', () => {
     const text = JSON.stringify({ seatType: '8', seatTypeName: '硬卧', ticketPrice: 320.5, otherSeats: [null, { sleeperTypeName: '下铺', ticketPrice: 330 }, 'x'] })
-    expect(readSeatClass(text)).toEqual({ seatType: 8, seatTypeName: '硬卧', ticketPrice: 320.5, otherSeats: [{ sleeperTypeName: '下铺', ticketPrice: 330 }] })
+    expect(readSeatClass(text)).toEqual({ seatType: '8', seatTypeName: '硬卧', ticketPrice: 320.5, otherSeats: [{ sleeperTypeName: '下铺', ticketPrice: 330 }] })
   })
 
   it.each([

@@ -334,8 +334,8 @@ describe('price watch details', () => {
     await override({ path: '/api/Aero/sels', reply: { code: 1, msg: '', data: { ...watch, datearr: [LATER, TODAY, TODAY] } } })
     await nav.reLaunch('/pagesA/index/grabfly_asd')
     await settle()
-    expect(top().find('.watch__state').text()).toContain('目标低于￥900元')
-    expect(top().find('.flight-card__price').text()).toBe('￥599.7起')
+    expect(top().find('.watch__state').text()).toContain('目标低于￥900.00元')
+    expect(top().find('.flight-card__price').text()).toBe('￥599.70起')
     expect(top().find('.flight-card__title').text()).toBe('优选航班()')
 
     await top().findAll('.watch__date')[2].trigger('click')
@@ -346,7 +346,7 @@ describe('price watch details', () => {
 })
 
 describe('flight orders', () => {
-  it('shows every amount of an order in cents, the coupon line too', async () => {
+  it('shows every amount of an order past cents rounded to cents, the coupon line too', async () => {
     login()
     const order = {
       id: 11,
@@ -365,8 +365,8 @@ describe('flight orders', () => {
     await nav.reLaunch('/pagesA/index/flyorder')
     await settle()
     const text = top().find('.flight-order').text()
-    expect(text).toContain('机票券满300减20元')
-    expect(text).toContain('￥689.7')
-    expect(text).toContain('机建费:￥50燃油费:￥20服务费:￥10')
+    expect(text).toContain('机票券满300.00减20.00元')
+    expect(text).toContain('￥689.70')
+    expect(text).toContain('机建费:￥50.00燃油费:￥20.00服务费:￥10.00')
   })
 })

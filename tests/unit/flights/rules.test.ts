@@ -15,7 +15,11 @@ describe('shown price', () => {
     // rounded to cents after the discount, never 599.6999999
     [629.7, 30, '599.7'],
     [0.3, 0.1, '0.2'],
-    [99.999, 0, '100'],
+    [99.999, 0, '100.00'],
+    // without a discount, or not above it, the price as it came
+    ['553.50', 0, '553.50'],
+    ['20.50', 30, '20.50'],
+    [553.5, 0, '553.5'],
     ['', 30, ''],
     ['待定', 30, '待定'],
     [null, 30, ''],

@@ -66,12 +66,17 @@ describe('a form opened from a sold-out seat class', () => {
     ])
   })
 
-  it('keeps the trains and seats when the same station is picked again, with all its fields', async () => {
+  it('compares the stored station records: the same station picked again, with all its fields, is a change', async () => {
     const h = await open({ people_ke: [PASSENGER], ...fromDetail })
-    setStorage('begin_train', { id: 1, stationName: '北京南', stationCode: 'VNP', cityName: '北京' })
     await h.foreground()
-    expect(toasts()).not.toContain('出发站改变需重选车次坐席')
-    expect([h.form.task.trains, h.form.task.chosenSeats]).toEqual([[CODE], ['二等座:￥553']])
+    expect(toasts()).toEqual([])
+    setStorage('end_train', { id: 2, stationName: '上海虹桥', stationCode: 'AOH', cityName: '上海' })
+    await h.foreground()
+    expect(toasts()).toEqual(['到达站改变需重选车次坐席'])
+    expect([h.form.task.end, h.form.task.trains, h.form.task.chosenSeats, h.form.task.seatRows]).toEqual(['上海虹桥', [], [], []])
+    // The new record is remembered: showing the form again with it changes nothing more.
+    await h.foreground()
+    expect(toasts()).toEqual(['到达站改变需重选车次坐席'])
   })
 
   it('clears trains and seats on another arrival station and forgets the picked trains of the old route', async () => {
@@ -90,18 +95,21 @@ describe('a form opened from a sold-out seat class', () => {
 })
 
 describe('a form opened from the grab tab with nothing stored', () => {
-  it('keeps the picked trains when the opening station is picked, and clears them for another', async () => {
+  it('keeps the picked trains while the keys stay as they were; a station stored later is a change, even the one shown', async () => {
     const h = await open()
     setStorage('selectci', ['G1', 'G3'])
     await h.foreground()
+    await h.foreground()
+    expect(toasts()).toEqual([])
+    expect([h.form.task.begin, h.form.task.trains]).toEqual(['北京', ['G1', 'G3']])
     setStorage('begin_train', { id: 1, stationName: '北京', stationCode: 'BJP', cityName: '北京' })
     await h.foreground()
-    expect(toasts()).not.toContain('出发站改变需重选车次坐席')
-    expect([h.form.task.begin, h.form.task.trains]).toEqual(['北京', ['G1', 'G3']])
+    expect(toasts()).toEqual(['出发站改变需重选车次坐席'])
+    expect([h.form.task.begin, h.form.task.trains]).toEqual(['北京', []])
     setStorage('begin_train', { id: 2, stationName: '天津', stationCode: 'TJP', cityName: '天津' })
     await h.foreground()
-    expect(toasts()).toEqual(['出发站改变需重选车次坐席'])
-    expect([h.form.task.begin, h.form.task.trains]).toEqual(['天津', []])
+    expect(toasts()).toEqual(['出发站改变需重选车次坐席', '出发站改变需重选车次坐席'])
+    expect(h.form.task.begin).toBe('天津')
   })
 })
 
@@ -138,5 +146,32 @@ describe('closing the form', () => {
     await h.nav.reLaunch('/pages/index/index')
     await h.settle()
     expect(['order_id', 'selectci', 'qiang_info'].map((k) => localStorage.getItem(k))).toEqual([null, null, null])
+  })
+})
+
+describe('speed-up tiers', () => {
+  it('are absent until the settings have arrived, then show each price as the settings sent it', async () => {
+    const settings = { code: 1, msg: '', data: { f_sxf: 8, obsprice: 5, vip1: '10.50', vip2: 20, vip3: '' } }
+    const h = await openForm(() => useGrabForm(), { overrides: [{ path: '/api/User/setting', delayMs: 80, times: 1, reply: settings }] })
+    await h.settle()
+    expect(h.form.task.tiers).toEqual([])
+    h.form.task.select(0)
+    expect(h.form.task.tier).toEqual({ selected: -1, speedup: 0 })
+    await wait(120)
+    await h.settle()
+    expect(h.form.task.tiers.map((t) => [t.label, t.shown])).toEqual([
+      ['抢票成功率50%', '10.50'],
+      ['抢票成功率70%', '20'],
+      ['抢票成功率90%', ''],
+    ])
+    h.form.task.select(0)
+    expect(h.form.task.tier).toEqual({ selected: 0, speedup: '10.50' })
+  })
+
+  it('stay absent when the settings are refused', async () => {
+    const h = await openForm(() => useGrabForm(), { overrides: [{ path: '/api/User/setting', times: 1, reply: { code: 0, msg: '系统维护中', data: { vip1: 10 } } }] })
+    await h.settle()
+    expect(h.form.task.tiers).toEqual([])
+    expect(toasts()).toContain('系统维护中')
   })
 })

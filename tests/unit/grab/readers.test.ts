@@ -46,7 +46,7 @@ describe('answers of any shape', () => {
 
   it('keeps only the usable rows and reads fields by type', () => {
     expect(readSeatTypes([null, { seatType: '4', seatTypeName: '二等座', ticketPrice: 553 }, { seatTypeName: '无码' }])).toEqual([
-      { seatType: 4, seatTypeName: '二等座', ticketPrice: '553', label: '二等座:￥553' },
+      { seatType: '4', seatTypeName: '二等座', ticketPrice: '553', label: '二等座:￥553' },
     ])
     const [train] = readPickerTrains([7, { trainCode: 'G1', fromTime: '08:00', arrive_days: '1', Seats: [null, { seatTypeName: '二等座', leftTicketNum: '3' }] }])
     expect(train).toMatchObject({ trainCode: 'G1', fromTime: '08:00', arrive_days: 1, Seats: [{ seatTypeName: '二等座', leftTicketNum: 3 }] })

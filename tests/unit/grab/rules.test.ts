@@ -22,9 +22,10 @@ describe('seatType codes from the chosen labels', () => {
     expect(seatTypeCodes(['无座'], [...ROWS, { seatType: 9, seatTypeName: '无座' }, { seatType: 19, seatTypeName: '无座' }])).toEqual([9, 19])
   })
 
-  it('labels a row as name, ":￥" and the price rounded to cents', () => {
+  it('labels a row as name, ":￥" and the price as sent, one past cents rounded', () => {
     expect(seatLabel({ seatTypeName: '二等座', ticketPrice: 553 })).toBe('二等座:￥553')
-    expect(seatLabel({ seatTypeName: '一等座', ticketPrice: '933.5000001' })).toBe('一等座:￥933.5')
+    expect(seatLabel({ seatTypeName: '二等座', ticketPrice: '553.50' })).toBe('二等座:￥553.50')
+    expect(seatLabel({ seatTypeName: '一等座', ticketPrice: '933.5000001' })).toBe('一等座:￥933.50')
   })
 })
 

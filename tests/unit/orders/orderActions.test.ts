@@ -65,17 +65,22 @@ async function openActions(pick: (orders: Order[]) => Order | undefined, offer: 
 }
 
 describe('the order actions of one card', () => {
-  it('send one voucher request however often tapped, and show its message', async () => {
+  it('send one voucher request at a time, show its message, and answer a tap after the success too', async () => {
     const a = await openActions((orders) => orders.find((o) => o.status === 5), { changeRefund: false, voucher: true })
     await a.delay('/api/Aero/addbaoxiao', 30)
     await a.tap('开具报销凭证')
     await a.tap('开具报销凭证')
     await a.settle(50)
-    // After the success the card stays locked until the list is loaded again.
+    expect(a.sent('/api/Aero/addbaoxiao')).toEqual([{ orderid: a.order.id, type: 2 }])
+    expect(toast).toHaveBeenLastCalledWith('申请成功，可在报销凭证中查看')
+    // The button is not dead after the success: the next tap is asked and answered by the server.
     await a.tap('开具报销凭证')
     await a.settle()
-    expect(a.sent('/api/Aero/addbaoxiao')).toEqual([{ orderid: a.order.id, type: 2 }])
-    expect(toast).toHaveBeenCalledWith('申请成功，可在报销凭证中查看')
+    expect(a.sent('/api/Aero/addbaoxiao')).toEqual([
+      { orderid: a.order.id, type: 2 },
+      { orderid: a.order.id, type: 2 },
+    ])
+    expect(toast).toHaveBeenLastCalledWith('该订单已申请过报销凭证')
   })
 
   it('let a refused voucher request be tried again, showing the refusal', async () => {
@@ -101,5 +106,10 @@ describe('the order actions of one card', () => {
     expect(a.sent('/api/Train/ticket_refund')).toEqual([{ gid: a.order.id }])
     expect(toast).toHaveBeenCalledWith('已提交')
     expect(a.moved).toEqual([4])
+    // After a refund the card stays locked until the list is loaded again.
+    vi.mocked(modal).mockResolvedValueOnce(true)
+    await a.tap('退票')
+    await a.settle()
+    expect(a.sent('/api/Train/ticket_refund')).toHaveLength(1)
   })
 })

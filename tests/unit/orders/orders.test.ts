@@ -45,7 +45,7 @@ describe('what a card offers for change and refund', () => {
 describe('the coupon line', () => {
   it.each([
     [{ name: '火车票立减券', sill: 50, num: 5 }, '火车票立减券 满 50 减 5 元'],
-    [{ name: '春运火车券', discount: '8.00' }, '春运火车券 立减 8 元'],
+    [{ name: '春运火车券', discount: '8.00' }, '春运火车券 立减 8.00 元'],
     [{ name: '新人券', discount: 5.5 }, '新人券 立减 5.5 元'],
     ['', ''],
     [null, ''],
@@ -58,7 +58,7 @@ describe('the coupon line', () => {
 })
 
 describe('reading an order row', () => {
-  it('keeps what the card shows, with money to cents', () => {
+  it('keeps what the card shows, with money as sent and an amount past cents rounded', () => {
     const order = readTrainOrder(
       {
         id: 7,

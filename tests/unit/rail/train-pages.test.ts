@@ -291,7 +291,7 @@ describe('railway-account row', () => {
   })
 })
 
-describe('prices from the server are shown rounded to cents', () => {
+describe('prices from the server past cents are shown rounded to cents', () => {
   const FLOATY = [{ seatTypeName: '二等座', seatType: 'O', ticketPrice: 553.4999999999, leftTicketNum: 3 }, { seatTypeName: '一等座', seatType: 'M', ticketPrice: '933.456', leftTicketNum: 1 }]
   const train = { ...TRAIN, Seats: FLOATY }
   const prices = (selector: string) => top().findAll(selector).map((p) => p.text().replace(/\s+/g, ''))
@@ -302,18 +302,18 @@ describe('prices from the server are shown rounded to cents', () => {
     await override({ path: '/api/Train/ticket_transfer', times: 1, reply: { code: 1, msg: '', data: { transferCombinationList: [journey] } } })
     await nav.reLaunch('/pagesA/index/traintick', RESULTS)
     await settle(30)
-    expect(prices('.train-card__price')).toEqual(['￥553.5起'])
+    expect(prices('.train-card__price')).toEqual(['￥553.50起'])
     await top().findAll('.van-tab')[1].trigger('click')
     await settle(30)
-    expect(prices('.transfer-card__price')).toEqual(['￥862起'])
+    expect(prices('.transfer-card__price')).toEqual(['￥862.00起'])
   })
 
   it('on the train detail and the transfer detail', async () => {
     await nav.reLaunch('/pagesA/index/train_asd', { item: JSON.stringify(train), time: '2026-03-02' })
     await settle()
-    expect(prices('.seat-row__price')).toEqual(['￥553.5', '￥933.46'])
+    expect(prices('.seat-row__price')).toEqual(['￥553.50', '￥933.46'])
     await nav.reLaunch('/pagesA/index/train_asd_zhuan', { item: JSON.stringify({ ...JOURNEY, transferTrainLines: [train, train] }), time: '2026-03-02' })
     await settle()
-    expect(prices('.leg-seats__price')).toEqual(['￥553.5', '￥933.46', '￥553.5', '￥933.46'])
+    expect(prices('.leg-seats__price')).toEqual(['￥553.50', '￥933.46', '￥553.50', '￥933.46'])
   })
 })

@@ -15,7 +15,7 @@ describe('the transfer form route', () => {
     expect(route?.rawLines).toEqual(journey.transferTrainLines)
     expect(route?.legs).toEqual([
       { seatTypeName: '二等座', seatType: 4, ticketPrice: 443.5, otherSeats: [], downnum: 0, cennum: 0, upnum: 0, slichuang: 0, slidao: 0 },
-      { seatTypeName: '硬卧', seatType: 8, ticketPrice: '320', otherSeats: [{ sleeperTypeName: '下铺', ticketPrice: 340 }], downnum: 0, cennum: 0, upnum: 0, slichuang: 0, slidao: 0 },
+      { seatTypeName: '硬卧', seatType: '8', ticketPrice: '320', otherSeats: [{ sleeperTypeName: '下铺', ticketPrice: 340 }], downnum: 0, cennum: 0, upnum: 0, slichuang: 0, slidao: 0 },
     ])
   })
 

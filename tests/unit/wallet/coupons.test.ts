@@ -14,9 +14,9 @@ describe('coupon tab rows', () => {
     expect(row).toMatchObject({ title: '10元火车券', minimum: '', validity: ['有效期：30天'] })
   })
 
-  it('amounts show rounded to cents', () => {
-    expect(toCouponRow({ num: 0.30000000000000004, sill: '99.999' }, 0)).toMatchObject({ title: '0.3元酒店券', minimum: '满100元可用' })
-    expect(toCouponRow({ discount: '5.50' }, 0).amount).toBe('5.5')
+  it('amounts show as sent; only those past cents are rounded', () => {
+    expect(toCouponRow({ num: 0.30000000000000004, sill: '99.999' }, 0)).toMatchObject({ title: '0.30元酒店券', minimum: '满100.00元可用' })
+    expect(toCouponRow({ discount: '5.50', type: 1 }, 0)).toMatchObject({ amount: '5.50', title: '5.50元通用券' })
   })
 
   it.each([

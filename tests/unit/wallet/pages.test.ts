@@ -54,16 +54,21 @@ describe('card form', () => {
     expect(h.toasts()).toEqual(['修改成功'])
   })
 
-  it('a deletion confirmed after the form has closed sends nothing', async () => {
+  it('"删除此卡" deletes at once without a dialog, once for quick taps and not again after the success', async () => {
     const h = await openWalletPage('/pagesA/index/card_collect', CardFormPage, { type: '2', bid: '1' })
-    let confirm: (yes: boolean) => void = () => undefined
-    vi.mocked(modal).mockImplementationOnce(() => new Promise<boolean>((r) => (confirm = r)))
-    await button(h, '删除此卡').trigger('click')
-    await h.nav.navigateBack()
+    vi.mocked(modal).mockClear()
+    await h.override({ path: '/api/user/bank_del', delayMs: 30 })
+    const remove = button(h, '删除此卡')
+    await Promise.all([remove.trigger('click'), remove.trigger('click')])
+    await wait(60)
     await h.settle()
-    confirm(true)
+    await remove.trigger('click')
+    await button(h, '确认修改').trigger('click')
     await h.settle()
-    expect(h.sent('/api/user/bank_del')).toEqual([])
+    expect(modal).not.toHaveBeenCalled()
+    expect(h.sent('/api/user/bank_del')).toEqual([{ id: '1' }])
+    expect(h.sent('/api/user/add_bank')).toEqual([])
+    expect(h.toasts()).toEqual(['删除成功'])
   })
 
   it('a refused save shows the server text and lets the user try again', async () => {
@@ -183,7 +188,7 @@ describe('coupon pages', () => {
     await h.settle()
     expect(h.sent('/api/Eventcoupons/myCoupon').length - before).toBe(eventRequests)
     expect(h.toasts()).toEqual(toasts)
-    expect(h.wrapper.findAll('.coupon-card__title').map((t) => t.text())).toEqual(eventRequests ? ['3元优惠券'] : [])
+    expect(h.wrapper.findAll('.coupon-card__title').map((t) => t.text())).toEqual(eventRequests ? ['3.00元优惠券'] : [])
   })
 })
 
