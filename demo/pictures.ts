@@ -12,9 +12,9 @@ const LABELS: Record<string, [title: string, line?: string]> = {
   promo_member: ['会员专区', '专享权益'],
   promo_hotel: ['酒店特惠', '周末出游'],
   promo_guide: ['出行指南', '购票攻略'],
-  coupon_train: ['火车票券', '满 100 减 10'],
+  coupon_train: ['火车票券', '满 50 减 5'],
   coupon_fly: ['机票券', '满 500 减 30'],
-  coupon_hotel: ['酒店券', '满 300 减 20'],
+  coupon_hotel: ['酒店券', '满 200 减 20'],
   box_train: ['火车票', '购票须知 · 退改说明'],
   box_fly: ['飞机票', '乘机须知 · 行李规定'],
   btbt: ['Quenbry 官方出票', '安全 · 快速 · 省心'],
@@ -36,6 +36,28 @@ const ICONS: Record<string, string> = { icon_order_issued: '出', icon_order_cha
 
 const esc = (s: string) => s.replace(/[<>&"]/g, '')
 
+/** A picture's size, and where its words go so that they stay clear of what the page draws over it. */
+export function layoutOf(name: string): { w: number; h: number; words: 'centre' | 'lower' | 'top-left' } {
+  if (name.startsWith('avatar') || name.startsWith('poster')) return { w: 600, h: 600, words: 'centre' }
+  // The home banners lie under the search bar and the city chips, which take their upper half.
+  if (/^banner\d/.test(name)) return { w: 750, h: 300, words: 'lower' }
+  // A home coupon card has its "立即领取" button at the bottom right; drawn in the card's own proportions.
+  if (name.startsWith('coupon_')) return { w: 300, h: 176, words: 'top-left' }
+  return { w: 750, h: 300, words: 'centre' }
+}
+
+const text = (x: number, y: number, size: number, anchor: 'start' | 'middle', content: string, extra: string) =>
+  `<text x="${x}" y="${y}" font-size="${size}" text-anchor="${anchor}" fill="#fff" font-family="sans-serif" ${extra}>${esc(content)}</text>`
+
+/** A picture's title and line, placed by its layout. */
+function wordsOf({ w, h, words }: ReturnType<typeof layoutOf>, title: string, line: string | undefined): string {
+  const bold = 'font-weight="bold"'
+  const soft = 'fill-opacity="0.85"'
+  if (words === 'top-left') return text(h * 0.14, h * 0.32, h * 0.2, 'start', title, bold) + (line ? text(h * 0.14, h * 0.55, h * 0.14, 'start', line, soft) : '')
+  if (words === 'lower') return text(w / 2, h * 0.72, h * 0.15, 'middle', title, bold) + (line ? text(w / 2, h * 0.87, h * 0.095, 'middle', line, soft) : '')
+  return text(w / 2, h / 2 - (line ? 10 : -16), w === h ? 52 : 46, 'middle', title, bold) + (line ? text(w / 2, h / 2 + 48, 30, 'middle', line, soft) : '')
+}
+
 /** Pictures of the service's picture host (and uploaded files), drawn as simple cards. */
 export function demoPicture(path: string, state: DemoState): DemoReply | undefined {
   if (path.startsWith('/demo-files/')) {
@@ -53,12 +75,9 @@ export function demoPicture(path: string, state: DemoState): DemoReply | undefin
   }
   const colour = PALETTE[[...name].reduce((s, c) => s + c.charCodeAt(0), 0) % PALETTE.length]
   const [title, line] = LABELS[name] ?? []
-  const square = name.startsWith('avatar') || name.startsWith('poster')
-  const [w, h] = square ? [600, 600] : [750, 300]
-  const words = title
-    ? `<text x="${w / 2}" y="${h / 2 - (line ? 10 : -16)}" font-size="${square ? 52 : 46}" font-weight="bold" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc(title)}</text>` +
-      (line ? `<text x="${w / 2}" y="${h / 2 + 48}" font-size="30" text-anchor="middle" fill="#fff" fill-opacity="0.85" font-family="sans-serif">${esc(line)}</text>` : '')
-    : ''
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${colour}" stop-opacity="0.7"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.35}" fill="#fff" fill-opacity="0.12"/>${words}</svg>`
+  const layout = layoutOf(name)
+  const { w, h } = layout
+  const drawn = title ? wordsOf(layout, title, line) : ''
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="${colour}" stop-opacity="0.7"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.35}" fill="#fff" fill-opacity="0.12"/>${drawn}</svg>`
   return { status: 200, contentType: 'image/svg+xml', body: svg }
 }

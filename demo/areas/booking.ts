@@ -1,9 +1,11 @@
 /**
  * The booking area of the demo service: insurance products, the user's coupons of both families,
- * train order creation, the paid-check and a small cashier page that marks an order paid.
+ * train order creation and pricing, the paid-check and a small cashier page that marks an order paid.
  */
 import { fail, fields, missing, NOT_LOGGED_IN, ok, type DemoApi, type DemoRequest, type DemoReply } from '../service.ts'
 import { areaState, type DemoState } from '../state.ts'
+import { DEMO_SETTINGS } from './frame.ts'
+import { dayTrains } from './rail.ts'
 
 /** An order awaiting payment (or paid), of any paying page. */
 export interface PayableOrder {
@@ -63,8 +65,8 @@ export function createPayableOrder(api: DemoApi, req: DemoRequest, userId: numbe
 /** The demo cashier's https address; the browser tests route it to this service. */
 export const DEMO_CASHIER = 'https://cashier.quenbry-demo.test'
 
-/** Fares of the demo trains by seat type (the server prices every order). */
-const FARES: Record<number, number> = { 1: 1748, 2: 1748, 3: 933, 4: 553, 6: 880, 8: 620, 10: 156 }
+/** Fares by seat type of a train the demo does not run (its own trains carry their fares). */
+export const FARES: Record<number, number> = { 1: 1748, 2: 1748, 3: 933, 4: 553, 6: 880, 8: 620, 10: 156 }
 
 const POLICIES = {
   hc: [
@@ -76,6 +78,22 @@ const POLICIES = {
     { id: 22, name: '航班延误险', money: 30 },
   ],
 }
+
+/** The terms of an insurance product as the order lists show them. */
+const POLICY_TERMS: Record<number, { day: string; remark: string }> = {
+  11: { day: '1天', remark: '<p><b>保障范围</b>：乘车期间意外身故、伤残及医疗。</p><p>保险期间为乘车当日，退票后保险自动退保。</p>' },
+  12: { day: '1天', remark: '<p><b>保障范围</b>：乘车期间意外身故、伤残、医疗及行李损失。</p><p>保险期间为乘车当日，退票后保险自动退保。</p>' },
+  21: { day: '1天', remark: '<p>保障期间内因意外事故导致身故或伤残，按保险条款赔付。</p>' },
+  22: { day: '1天', remark: '<p>航班延误 3 小时以上，按保险条款给付延误补偿。</p>' },
+}
+
+/** The insurance an order names by `policy_id` (of the list `hc` or `fj`), with its terms; undefined for none. */
+export function orderPolicy(list: keyof typeof POLICIES, policyId: unknown) {
+  const p = POLICIES[list].find((x) => String(x.id) === String(policyId))
+  return p ? { ...p, ...POLICY_TERMS[p.id] } : undefined
+}
+
+const cents = (yuan: number) => Math.round(yuan * 100) / 100
 
 /** The old-family coupons of the demo account, by the request's `type` (1 hotel, 2 train, 3 flight). */
 function oldCoupons(type: number) {
@@ -111,6 +129,58 @@ function eventCoupons() {
     c(9005, 805, '已用火车券', 2, '6.00', 2, 5),
     c(9006, 806, '过期通用券', 1, '3.00', 1, -2),
   ]
+}
+
+/** A coupon an order names by `cid`, with what it takes off the order. */
+export interface UsedCoupon {
+  off: number
+  name: string
+  /** Minimum spend, yuan (0 for an event coupon). */
+  sill: number
+  /** The old family's amount; an event coupon's is its `discount`. */
+  num?: number
+  discount?: string
+}
+
+/**
+ * The coupon an order names by `cid`: an old-family coupon by its id, an event coupon by its `ec_id`.
+ * An old coupon takes its amount off a subtotal that reaches its minimum; a usable event coupon its
+ * discount; anything else nothing.
+ */
+export function orderCoupon(cid: unknown, subtotal: number): UsedCoupon | undefined {
+  if (cid === '' || cid === undefined || cid === null) return undefined
+  const old = [1, 2, 3].flatMap(oldCoupons).find((c) => String(c.id) === String(cid))
+  if (old) return subtotal >= old.sill ? { off: old.num, name: old.name, sill: old.sill, num: old.num } : undefined
+  const usable = eventCoupons().filter((c) => c.status === 1 && Date.parse(c.expire_time.replace(' ', 'T')) > Date.now())
+  const event = usable.find((c) => String(c.ec_id) === String(cid))
+  return event ? { off: Math.min(subtotal, Number(event.discount)), name: event.name, sill: 0, discount: event.discount } : undefined
+}
+
+/** A priced train order: the train as the service runs it, and the parts of its price. */
+export interface TrainOrderPrice {
+  /** The booked train; undefined for a train the demo does not run (the order keeps what was sent). */
+  train?: ReturnType<typeof dayTrains>[number]
+  fare: number
+  serviceFee: number
+  policy?: ReturnType<typeof orderPolicy>
+  coupon?: UsedCoupon
+  total: number
+}
+
+/**
+ * Prices a train order as the service does: per passenger the listed fare of the chosen class, the
+ * service fee, the cover when taken and the insurance; then the coupon off the sum.
+ */
+export function priceTrainOrder(body: Record<string, unknown>): TrainOrderPrice {
+  const train = dayTrains(String(body.fromStation), String(body.toStation), String(body.fromDate)).find((t) => t.trainCode === String(body.trainCode))
+  const seatType = Number(body.seatType)
+  const fare = train?.Seats.find((s) => s.seatType === seatType)?.ticketPrice ?? FARES[seatType] ?? 300
+  const count = Array.isArray(body.passengers) ? body.passengers.length : 0
+  const policy = orderPolicy('hc', body.policy_id)
+  const cover = Number(body.f_sxf) > 0 ? DEMO_SETTINGS.f_sxf : 0
+  const subtotal = count * (fare + DEMO_SETTINGS.obsprice + cover + (policy?.money ?? 0))
+  const coupon = orderCoupon(body.cid, subtotal)
+  return { train, fare, serviceFee: count * DEMO_SETTINGS.obsprice, policy, coupon, total: cents(Math.max(0, subtotal - (coupon?.off ?? 0))) }
 }
 
 function cashierPage(order: PayableOrder | undefined, orderId: string): DemoReply {
@@ -166,10 +236,7 @@ export function registerBooking(api: DemoApi) {
     if (!Array.isArray(f.passengers) || f.passengers.length === 0) return fail('请添加乘客')
     if (typeof f.mobile !== 'string' || f.mobile.trim() === '') return fail('请输入联系电话')
     if (![1, 3].includes(Number(f.pay))) return fail('支付方式错误')
-    const price = FARES[Number(f.seatType)] ?? 300
-    const insurance = POLICIES.hc.find((p) => String(p.id) === String(f.policy_id))
-    const amount = f.passengers.length * (price + Number(f.f_sxf || 0) + (insurance?.money ?? 0))
-    const { content } = createPayableOrder(api, req, user.id, 'train', amount)
+    const { content } = createPayableOrder(api, req, user.id, 'train', priceTrainOrder(f).total)
     return ok({ content }, '下单成功')
   })
 

@@ -1,6 +1,8 @@
 import { fail, fields, missing, NOT_LOGGED_IN, ok, type DemoApi } from '../service.ts'
 import { areaState, type DemoState } from '../state.ts'
 import { onOrderPaid } from './booking.ts'
+import { priceFlightOrder, SERVICE_FEE } from './flights.ts'
+import { orderTravellers } from './passengers.ts'
 
 /** A flight order as the server keeps and lists it. */
 export interface StoredFlightOrder {
@@ -90,35 +92,40 @@ export function findFlightOrder(state: DemoState, userId: number, id: unknown) {
   return flightOrdersOf(state, userId).find((o) => String(o.id) === String(id))
 }
 
-const record = (v: unknown) => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
-
 export function registerFlightOrders(api: DemoApi) {
-  // A paid flight order is listed as "待出票"; a round trip is listed by its return flight.
+  // A paid flight order is listed as "待出票", a round trip as its two flights, outbound first.
   onOrderPaid(api, (paid) => {
     if (paid.kind !== 'flight') return
     const area = areaState<FlightOrderArea>(api.state, 'flightOrders', () => ({ nextId: 7101, orders: [] }))
     flightOrdersOf(api.state, paid.userId)
     const b = paid.body
-    const id = area.nextId++
-    const seat = record(b.seat_text)
-    area.orders.unshift({
-      id,
-      userId: paid.userId,
-      ordernum: `FL2026${String(id).padStart(6, '0')}`,
-      status: 1,
-      cont_text: record(b.cont_text),
-      seat_text: { Cw: String(record(seat.f).Cw ?? seat.Cw ?? '') },
-      passengersInfo: (Array.isArray(b.passengers) ? b.passengers : []).map((p) => ({ name: `乘客${String(p)}`, clienttype: 1 })),
-      policy_money: 0,
-      policy: { name: '', day: '', remark: '' },
-      money: paid.amount.toFixed(2),
-      wx_order: '',
-      coupon: { name: '', sill: '', num: '' },
-      coupon_money: 0,
-      f_sxf: Number(b.f_sxf) || 0,
-      examine: '',
-      remark: '',
+    const priced = priceFlightOrder(b)
+    const travellers = orderTravellers(api.state, paid.userId, b.passengers)
+    const rows = priced.flights.map((leg, k): StoredFlightOrder => {
+      const id = area.nextId++
+      const first = k === 0
+      const coupon = first ? priced.coupon : undefined
+      return {
+        id,
+        userId: paid.userId,
+        ordernum: `FL2026${String(id).padStart(6, '0')}`,
+        status: 1,
+        cont_text: leg.flight,
+        seat_text: { Cw: String(leg.cabin.Cw ?? '') },
+        passengersInfo: travellers,
+        policy_money: first && priced.policy ? priced.policy.money * priced.count : 0,
+        policy: first && priced.policy ? { name: priced.policy.name, day: priced.policy.day, remark: priced.policy.remark } : { name: '', day: '', remark: '' },
+        money: leg.total.toFixed(2),
+        wx_order: '',
+        // The flight card shows every coupon as 满…减…: an event coupon has no minimum.
+        coupon: coupon ? { name: coupon.name, sill: coupon.sill, num: coupon.num ?? coupon.discount ?? '' } : { name: '', sill: '', num: '' },
+        coupon_money: SERVICE_FEE * priced.count,
+        f_sxf: Number(b.f_sxf) || 0,
+        examine: '',
+        remark: '',
+      }
     })
+    area.orders.unshift(...rows)
   })
 
   api.on('GET', '/api/Aero/order_list', (req) => {

@@ -1,5 +1,5 @@
 import { fail, fields, missing, NOT_LOGGED_IN, ok, type DemoApi } from '../service.ts'
-import { createPayableOrder } from './booking.ts'
+import { createPayableOrder, orderCoupon, orderPolicy, type UsedCoupon } from './booking.ts'
 
 /** The flight search side of the demo: airports, a day's flights with cabins, the filter lists, fare pairs. */
 
@@ -80,6 +80,7 @@ function hash(text: string): number {
   return h >>> 0
 }
 
+const record = (v: unknown) => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 const pad = (n: number) => String(n).padStart(2, '0')
 const clock = (minutes: number) => `${pad(Math.floor(minutes / 60) % 24)}:${pad(minutes % 60)}`
 const toMinutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5))
@@ -129,7 +130,8 @@ export function flightsOfDay(ori: DemoAirport, des: DemoAirport, date: string): 
     const withSeats = Classlist.filter((c) => c.count !== 0)
     const minPrice = Math.min(...(withSeats.length ? withSeats : Classlist).map((c) => c.Fare))
     flights.push({
-      FlightNum: `${air.air_code}${1000 + (seed % 8999)}`,
+      // The number without the airline's code: the pages put the code before it.
+      FlightNum: String(1000 + (seed % 8999)),
       FlightDate: date,
       FlightDates: `${date} ${dep}:00`,
       FromCity: from.city_name,
@@ -156,6 +158,9 @@ export function flightsOfDay(ori: DemoAirport, des: DemoAirport, date: string): 
   })
   return flights
 }
+
+/** The flight's full number, airline code first ("CA1501"). */
+export const flightCode = (x: Record<string, unknown>) => `${String(record(x.AirCoInfo).air_code ?? '')}${String(x.FlightNum ?? '')}`
 
 const TIME_RANGES: Record<string, [number, number]> = {
   '00:00-06:00': [0, 360],
@@ -195,18 +200,50 @@ function applySearch(list: DemoFlight[], f: Record<string, unknown>): DemoFlight
   if (status === '2') out = out.filter((x) => x.stop === 0)
   if (status === '3') out = [...out].sort((a, b) => toMinutes(String(a.deptm)) - toMinutes(String(b.deptm)))
   // Without a sort the service lists its recommended flights first.
-  if (status === '-1') out = [...out].sort((a, b) => hash(String(a.FlightNum)) - hash(String(b.FlightNum)))
+  if (status === '-1') out = [...out].sort((a, b) => hash(flightCode(a)) - hash(flightCode(b)))
   return out
 }
 
-const FLIGHT_INSURANCE: Record<string, number> = { 21: 20, 22: 30 }
-const SERVICE_FEE = 20
+/** The ticketing service fee per passenger and flight. */
+export const SERVICE_FEE = 20
 
 /** The price of one leg per passenger: fare, construction fee, fuel surcharge and service fee. */
 function legPrice(flight: unknown, cabin: unknown): number {
   const f = (flight ?? {}) as Record<string, unknown>
   const c = (cabin ?? {}) as Record<string, unknown>
   return Number(c.Fare || 0) + Number(f.CN || 0) + Number(f.YQ || 0) + SERVICE_FEE
+}
+
+const cents = (yuan: number) => Math.round(yuan * 100) / 100
+
+/** One flight of a priced order: the flight, its cabin and its share of the total. */
+export interface PricedFlight {
+  flight: Record<string, unknown>
+  cabin: Record<string, unknown>
+  total: number
+}
+
+/**
+ * Prices a flight order: per passenger and flight the fare, the fees and the service fee; per
+ * passenger the cover and the insurance; then the coupon. A round trip is its outbound flight
+ * (`cont_text_go`, cabin `seat_text.q`) and its return (`cont_text`, cabin `seat_text.f`).
+ */
+export function priceFlightOrder(body: Record<string, unknown>) {
+  const seat = record(body.seat_text)
+  const round = typeof body.cont_text_go === 'object' && body.cont_text_go !== null
+  const legs = round
+    ? [{ flight: record(body.cont_text_go), cabin: record(seat.q) }, { flight: record(body.cont_text), cabin: record(seat.f) }]
+    : [{ flight: record(body.cont_text), cabin: seat }]
+  const count = Array.isArray(body.passengers) ? body.passengers.length : 0
+  const legTotals = legs.map((l) => count * legPrice(l.flight, l.cabin))
+  const policy = orderPolicy('fj', body.policy_id)
+  const subtotal = legTotals.reduce((a, b) => a + b, 0) + count * (Number(body.fjtgf || 0) + (policy?.money ?? 0))
+  const coupon: UsedCoupon | undefined = orderCoupon(body.cid, subtotal)
+  const total = cents(Math.max(0, subtotal - (coupon?.off ?? 0)))
+  // The first flight carries the cover, insurance and coupon: the flights add up to the total.
+  const flights: PricedFlight[] = legs.map((l, k) => ({ ...l, total: cents(legTotals[k]) }))
+  flights[0].total = cents(total - flights.slice(1).reduce((a, f) => a + f.total, 0))
+  return { flights, count, policy, coupon, total }
 }
 
 const readDay = (v: unknown) => (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) ? v : undefined)
@@ -281,11 +318,7 @@ export function registerFlights(api: DemoApi) {
     const round = typeof f.cont_text_go === 'object' && f.cont_text_go !== null
     if (typeof f.cont_text !== 'object' || f.cont_text === null) return fail('航班信息错误')
     if (round && (typeof seat.q !== 'object' || typeof seat.f !== 'object')) return fail('舱位信息错误')
-    const perPassenger =
-      (round ? legPrice(f.cont_text_go, seat.q) + legPrice(f.cont_text, seat.f) : legPrice(f.cont_text, seat)) +
-      Number(f.fjtgf || 0) +
-      (FLIGHT_INSURANCE[String(f.policy_id)] ?? 0)
-    const { order, content } = createPayableOrder(api, req, user.id, 'flight', f.passengers.length * perPassenger)
+    const { order, content } = createPayableOrder(api, req, user.id, 'flight', priceFlightOrder(f).total)
     return ok({ orderid: order.orderId, content }, '下单成功')
   })
 }

@@ -1,5 +1,23 @@
 import { fail, NOT_LOGGED_IN, ok, type DemoApi } from '../service.ts'
 
+/** The service's settings; the demo prices its orders with these fees too. */
+export const DEMO_SETTINGS = {
+  welcome: '欢迎使用Quenbry，购票出行更轻松！春运抢票通道已开启。',
+  qrcode: '/wximg/box_train.png',
+  download: '/wximg/box_fly.png',
+  csimg: '400-820-8820',
+  csname: 'quenbry_kefu',
+  /** Refund-and-change cover per person: trains and grab tasks, flights. */
+  f_sxf: 8,
+  fjtgf: 20,
+  /** Service fee per train ticket. */
+  obsprice: 5,
+  vip1: 10,
+  vip2: 20,
+  vip3: 30,
+  tf_score: 0.01,
+}
+
 /** The user record, the settings and the feature switches. */
 export function registerFrame(api: DemoApi) {
   api.on('POST', '/api/User/userinfo', (req) => {
@@ -8,21 +26,7 @@ export function registerFrame(api: DemoApi) {
     const { password: _p, unionid: _u, id: _id, ...record } = u
     return ok(record)
   })
-  const settings = () =>
-    ok({
-      welcome: '欢迎使用Quenbry，购票出行更轻松！春运抢票通道已开启。',
-      qrcode: '/wximg/box_train.png',
-      download: '/wximg/box_fly.png',
-      csimg: '400-820-8820',
-      csname: 'quenbry_kefu',
-      f_sxf: 8,
-      fjtgf: 20,
-      obsprice: 5,
-      vip1: 10,
-      vip2: 20,
-      vip3: 30,
-      tf_score: 0.01,
-    })
+  const settings = () => ok({ ...DEMO_SETTINGS })
   api.on('GET', '/api/User/setting', settings)
   api.on('GET', '/api/user/setting', settings)
   api.on('POST', '/api/user/setting ', settings)

@@ -6,6 +6,7 @@
 import { fail, fields, missing, NOT_LOGGED_IN, ok, type DemoApi, type DemoRequest } from '../service.ts'
 import { areaState, type DemoState } from '../state.ts'
 import { createPayableOrder, type PayableOrder } from './booking.ts'
+import { orderTravellers } from './passengers.ts'
 import { dayTrains } from './rail.ts'
 
 interface Task {
@@ -31,7 +32,6 @@ const POLICY = {
   remark: '<p>保障期间：<b>单次乘车行程</b></p><p>意外身故、伤残保额 <b>30万元</b>，意外医疗 <b>2万元</b>。</p>',
 }
 const SEAT_NAMES: Record<number, string> = { 1: '商务座', 3: '一等座', 4: '二等座', 6: '软卧', 8: '硬卧', 9: '无座', 10: '硬座' }
-const PASSENGER_NAMES: Record<number, string> = { 501: '张三', 502: '李小红', 503: '王建国' }
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function inDays(days: number): string {
@@ -161,7 +161,7 @@ export function registerGrab(api: DemoApi) {
       status: 1,
       start_end: { start: String(f.fromStation), end: String(f.toStation) },
       img: dates,
-      passengers: f.passengers.map((id) => ({ name: PASSENGER_NAMES[Number(id)] ?? `乘客${String(id)}` })),
+      passengers: orderTravellers(api.state, user.id, f.passengers).map(({ name }) => ({ name })),
       stat: trains,
       zuoxi: seats.map((s) => SEAT_NAMES[s] ?? '其他'),
       policy_money: insured * count,

@@ -5,7 +5,7 @@
  */
 import { fail, fields, missing, NOT_LOGGED_IN, ok, type DemoApi } from '../service.ts'
 import { areaState, type DemoState } from '../state.ts'
-import { createPayableOrder } from './booking.ts'
+import { createPayableOrder, orderCoupon } from './booking.ts'
 
 interface DemoRatePlan {
   ratePlanId: number
@@ -85,7 +85,7 @@ function roomsOf(hotelNo: number, base: number): DemoRoom[] {
     {
       pictures: [{ path: `/wximg/room_${hotelNo % 6}_a.png` }],
       roomName: '高级大床房',
-      useableArea: '28',
+      useableArea: '28㎡',
       bedType: '大床1.8米',
       capacity: '2',
       windowType: '有窗',
@@ -94,7 +94,7 @@ function roomsOf(hotelNo: number, base: number): DemoRoom[] {
     {
       pictures: hotelNo % 3 === 0 ? [] : [{ path: `/wximg/room_${hotelNo % 6}_b.png` }],
       roomName: '豪华双床房',
-      useableArea: '32',
+      useableArea: '32㎡',
       bedType: '双床1.2米',
       capacity: '2',
       windowType: '部分有窗',
@@ -103,7 +103,7 @@ function roomsOf(hotelNo: number, base: number): DemoRoom[] {
     {
       pictures: [{ path: `/wximg/room_${hotelNo % 6}_c.png` }],
       roomName: '行政套房',
-      useableArea: '55',
+      useableArea: '55㎡',
       bedType: '特大床2米',
       capacity: '3',
       windowType: '落地窗',
@@ -354,8 +354,9 @@ export function registerHotels(api: DemoApi) {
     const checkIn = String(f.checkInDate)
     const checkOut = String(f.checkOutDate)
     const total = plan.averagePrice * names.length * nightsOf(checkIn, checkOut)
-    const coupon = f.cid === '' ? undefined : { name: '酒店满减券', sill: 300, num: 20 }
-    const amount = Math.max(0, Math.round((total - (coupon && total >= coupon.sill ? coupon.num : 0)) * 100) / 100)
+    const used = orderCoupon(f.cid, total)
+    const coupon = used ? { name: used.name, sill: used.sill, num: used.num ?? Number(used.discount) } : undefined
+    const amount = Math.max(0, Math.round((total - (used?.off ?? 0)) * 100) / 100)
     const { content } = createPayableOrder(api, req, user.id, 'hotel', amount)
     const a = area(api.state)
     seed(a, user.id)

@@ -8,7 +8,10 @@ import { fail, fields, missing, NOT_LOGGED_IN, ok, type DemoApi } from '../servi
 import { findFlightOrder } from './flightOrders.ts'
 import { requestVoucher } from './vouchers.ts'
 import { areaState, type DemoState } from '../state.ts'
-import { createPayableOrder, onOrderPaid, type PayableOrder } from './booking.ts'
+import { createPayableOrder, FARES, onOrderPaid, orderCoupon, orderPolicy, priceTrainOrder, type PayableOrder, type UsedCoupon } from './booking.ts'
+import { DEMO_SETTINGS } from './frame.ts'
+import { orderTravellers } from './passengers.ts'
+import { transferJourneys } from './rail.ts'
 
 interface DemoTrainOrder {
   id: number
@@ -146,66 +149,105 @@ const ordersOf = (state: DemoState, userId: number) => {
   return list
 }
 
-/** The names of the user's saved travellers by id (the passengers area keeps them). */
-function passengerNames(state: DemoState, userId: number): Map<string, { name: string; clienttype: number }> {
-  const byUser = (state.areas.passengers as { byUser?: Map<number, Array<{ id: number; name: string; clienttype: number }>> } | undefined)?.byUser
-  return new Map((byUser?.get(userId) ?? []).map((p) => [String(p.id), { name: p.name, clienttype: p.clienttype }]))
+const SEAT_NAMES: Record<number, string> = { 1: '商务座', 2: '特等座', 3: '一等座', 4: '二等座', 6: '高级软卧', 7: '一等卧', 8: '二等卧', 10: '硬座' }
+
+const record = (v: unknown) => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+const cents = (yuan: number) => Math.round(yuan * 100) / 100
+
+/** The train of an order as the order lists keep it (`hash`). */
+function hashOf(t: Record<string, unknown>) {
+  return {
+    trainCode: t.trainCode,
+    trainNo: t.trainNo ?? '',
+    trainsTypeName: t.trainsTypeName ?? '',
+    fromStation: t.fromStation,
+    toStation: t.toStation,
+    fromTime: t.fromTime ?? String(t.fromDateTime ?? '').slice(11, 16),
+    toTime: t.toTime ?? '',
+    fromDateTime: t.fromDateTime ?? '',
+    toDateTime: t.toDateTime ?? '',
+    runTime: t.runTime ?? '',
+    arrive_days: t.arrive_days ?? 0,
+  }
 }
 
-const SEAT_NAMES: Record<number, string> = { 1: '商务座', 2: '特等座', 3: '一等座', 4: '二等座', 6: '高级软卧', 7: '一等卧', 8: '二等卧', 10: '硬座' }
+/** A coupon as the train cards show it: the old family's minimum and amount, or an event discount. */
+const cardCoupon = (c: UsedCoupon | undefined): DemoTrainOrder['coupon'] =>
+  !c ? '' : c.discount !== undefined ? { name: c.name, discount: c.discount } : { name: c.name, sill: c.sill, num: c.num }
+
+/** One leg of a priced train or transfer order, as its order card lists it. */
+interface PricedLeg {
+  train: Record<string, unknown>
+  seatTypeName: string
+  total: number
+}
+
+/** A priced transfer order: each leg at its listed fare and service fee; cover, insurance and coupon on the journey. */
+export function priceTransferOrder(body: Record<string, unknown>) {
+  const sent = (Array.isArray(body.transferTrainLines) ? body.transferTrainLines : []).map(record)
+  const codes = sent.map((l) => String(l.trainCode))
+  // The service's own legs of that journey, when it runs it; else the legs as sent.
+  const journey = transferJourneys(String(body.fromStation), String(body.toStation), String(body.fromDate)).find(
+    (j) => j.transferTrainLines.map((l) => l.trainCode).join('|') === codes.join('|'),
+  )
+  const legs = journey ? (journey.transferTrainLines as unknown as Array<Record<string, unknown>>) : sent
+  const seatTypes = Array.isArray(body.seatType) ? body.seatType.map(Number) : []
+  const count = Array.isArray(body.passengers) ? body.passengers.length : 0
+  const classes = legs.map((leg, k) => {
+    const seats = Array.isArray(leg.Seats) ? (leg.Seats as Array<{ seatType: number; seatTypeName: string; ticketPrice: number }>) : []
+    const listed = journey ? seats.find((s) => s.seatType === seatTypes[k]) : undefined
+    return { fare: listed?.ticketPrice ?? (FARES[seatTypes[k]] ?? 300) / 2, name: listed?.seatTypeName ?? SEAT_NAMES[seatTypes[k]] ?? '' }
+  })
+  const legTotals = classes.map((c) => count * (c.fare + DEMO_SETTINGS.obsprice))
+  const policy = orderPolicy('hc', body.policy_id)
+  const cover = Number(body.f_sxf) > 0 ? DEMO_SETTINGS.f_sxf : 0
+  const subtotal = legTotals.reduce((a, b) => a + b, 0) + count * (cover + (policy?.money ?? 0))
+  const coupon = orderCoupon(body.cid, subtotal)
+  const total = cents(Math.max(0, subtotal - (coupon?.off ?? 0)))
+  // The first leg's card carries the journey's cover, insurance and coupon: the two cards add up to the total.
+  const priced: PricedLeg[] = legs.map((train, k) => ({ train, seatTypeName: classes[k].name, total: cents(legTotals[k]) }))
+  if (priced.length) priced[0].total = cents(total - priced.slice(1).reduce((a, l) => a + l.total, 0))
+  return { legs: priced, count, policy, coupon, total }
+}
 
 /** A paid train or transfer order becomes train orders awaiting their tickets, one per leg. */
 function listPaidOrder(state: DemoState, order: PayableOrder) {
   if (order.kind !== 'train' && order.kind !== 'transfer') return
   const a = area(state)
   const body = order.body
-  const names = passengerNames(state, order.userId)
-  const ids = Array.isArray(body.passengers) ? body.passengers.map(String) : []
-  const legs =
+  const travellers = orderTravellers(state, order.userId, body.passengers)
+  const priced =
     order.kind === 'train'
-      ? [{ train: body, seatType: Number(body.seatType), seatTypeName: String(body.seatTypeName ?? '') }]
-      : (Array.isArray(body.transferTrainLines) ? body.transferTrainLines : []).map((leg, k) => {
-          const seatType = Number(Array.isArray(body.seatType) ? body.seatType[k] : 0)
-          return { train: leg as Record<string, unknown>, seatType, seatTypeName: SEAT_NAMES[seatType] ?? '' }
-        })
+      ? (() => {
+          const p = priceTrainOrder(body)
+          return { legs: [{ train: p.train ?? body, seatTypeName: String(body.seatTypeName ?? ''), total: order.amount }], count: travellers.length, policy: p.policy, coupon: p.coupon }
+        })()
+      : priceTransferOrder(body)
   const list = ordersOf(state, order.userId)
-  for (const leg of legs) {
+  // Listed newest first: the last leg goes in first, so the journey reads in leg order.
+  for (const [k, leg] of [...priced.legs.entries()].reverse()) {
     const id = a.nextId++
-    const t = leg.train
+    const first = k === 0
     list.unshift({
       id,
       ordernumber: `T2026${String(id).padStart(8, '0')}`,
       status: 1,
-      hash: {
-        trainCode: t.trainCode,
-        trainNo: t.trainNo ?? '',
-        trainsTypeName: t.trainsTypeName ?? '',
-        fromStation: t.fromStation,
-        toStation: t.toStation,
-        fromTime: t.fromTime ?? String(t.fromDateTime ?? '').slice(11, 16),
-        toTime: t.toTime ?? '',
-        fromDateTime: t.fromDateTime ?? '',
-        toDateTime: t.toDateTime ?? '',
-        runTime: t.runTime ?? '',
-        arrive_days: t.arrive_days ?? 0,
-      },
-      passengers: ids.map((pid) => ({ name: names.get(pid)?.name ?? '乘客', clienttype: names.get(pid)?.clienttype ?? 1, seatTypeName: leg.seatTypeName, distribution: '' })),
-      policy_money: 0,
-      policy: '',
-      num: Math.round((order.amount / legs.length) * 100) / 100,
+      hash: hashOf(leg.train),
+      passengers: travellers.map((t) => ({ ...t, seatTypeName: leg.seatTypeName, distribution: '' })),
+      policy_money: first && priced.policy ? priced.policy.money * priced.count : 0,
+      policy: first && priced.policy ? { name: priced.policy.name, day: priced.policy.day, remark: priced.policy.remark } : '',
+      num: leg.total,
       wx_order: '',
-      coupon: '',
+      coupon: first ? cardCoupon(priced.coupon) : '',
       shopid: '官方',
-      cover_money: 0,
-      f_sxf: Number(body.f_sxf || 0),
+      cover_money: DEMO_SETTINGS.obsprice * priced.count,
+      f_sxf: Number(body.f_sxf) > 0 ? DEMO_SETTINGS.f_sxf : 0,
       examine: '',
       start_end: '',
       remark: '',
     })
   }
 }
-
-const FARES: Record<number, number> = { 1: 1748, 2: 1748, 3: 933, 4: 553, 6: 880, 8: 620, 10: 156 }
 
 export function registerOrders(api: DemoApi) {
   onOrderPaid(api, (order) => listPaidOrder(api.state, order))
@@ -281,9 +323,7 @@ export function registerOrders(api: DemoApi) {
     if (![1, 3].includes(Number(f.pay))) return fail('支付方式错误')
     if (!Array.isArray(f.transferTrainLines) || f.transferTrainLines.length !== 2) return fail('中转车次错误')
     if (!Array.isArray(f.seatType) || f.seatType.length !== 2) return fail('坐席错误')
-    const fare = (f.seatType as unknown[]).reduce<number>((sum, t) => sum + (FARES[Number(t)] ?? 300) / 2, 0)
-    const amount = f.passengers.length * (fare + Number(f.f_sxf || 0))
-    const { content } = createPayableOrder(api, req, user.id, 'transfer', amount)
+    const { content } = createPayableOrder(api, req, user.id, 'transfer', priceTransferOrder(f).total)
     return ok({ content }, '下单成功')
   })
 }

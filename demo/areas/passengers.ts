@@ -1,5 +1,5 @@
 import { fail, fields, NOT_LOGGED_IN, ok, type DemoApi } from '../service.ts'
-import { areaState } from '../state.ts'
+import { areaState, type DemoState } from '../state.ts'
 
 /** A saved traveller as the server keeps it (the full document number). */
 interface StoredPassenger {
@@ -29,18 +29,34 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 /** The form sends untapped codes as the text "1" and tapped ones as numbers; the server keeps numbers. */
 const code = (v: unknown) => (Number.isInteger(Number(v)) && Number(v) > 0 ? Number(v) : 1)
 
-export function registerPassengers(api: DemoApi) {
-  const area = () => areaState<PassengerArea>(api.state, 'passengers', () => ({ nextId: 501, byUser: new Map() }))
+const passengerArea = (state: DemoState) => areaState<PassengerArea>(state, 'passengers', () => ({ nextId: 501, byUser: new Map() }))
 
-  function listOf(userId: number): StoredPassenger[] {
-    const a = area()
-    let list = a.byUser.get(userId)
-    if (!list) {
-      list = starters().map((p) => ({ ...p, id: a.nextId++ }))
-      a.byUser.set(userId, list)
-    }
-    return list
+/** A user's travellers, the starters given on first use. */
+function travellersOf(state: DemoState, userId: number): StoredPassenger[] {
+  const a = passengerArea(state)
+  let list = a.byUser.get(userId)
+  if (!list) {
+    list = starters().map((p) => ({ ...p, id: a.nextId++ }))
+    a.byUser.set(userId, list)
   }
+  return list
+}
+
+/**
+ * The travellers an order names by id, as the order lists show them: name and ticket type. An id the
+ * user no longer has (deleted since) keeps a neutral name.
+ */
+export function orderTravellers(state: DemoState, userId: number, ids: unknown): Array<{ name: string; clienttype: number }> {
+  const list = travellersOf(state, userId)
+  return (Array.isArray(ids) ? ids : []).map((id) => {
+    const p = list.find((t) => String(t.id) === String(id))
+    return p ? { name: p.name, clienttype: p.clienttype } : { name: '乘客', clienttype: 1 }
+  })
+}
+
+export function registerPassengers(api: DemoApi) {
+  const area = () => passengerArea(api.state)
+  const listOf = (userId: number) => travellersOf(api.state, userId)
 
   api.on('POST', '/api/User/users_passenger_list', (req) => {
     const user = api.user(req)

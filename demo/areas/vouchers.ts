@@ -22,7 +22,7 @@ const flightOrder = (n: number, from: string, to: string, date: string) => ({
   cont_text: {
     FlightDate: date,
     AirCoInfo: { air_desc: n % 2 ? '东方航空' : '中国国航', air_name: n % 2 ? '东方航空' : '中国国航', air_code: n % 2 ? 'MU' : 'CA' },
-    FlightNum: `${n % 2 ? 'MU' : 'CA'}${5100 + n}`,
+    FlightNum: String(5100 + n),
     deptm: '08:05',
     arrtm: '10:20',
     FromCity: from,

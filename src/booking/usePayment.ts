@@ -4,10 +4,11 @@ import { navigateTo, switchTab } from '@/app/navigator'
 import { usePage } from '@/app/page'
 import { getStorage, removeStorage, setStorage } from '@/net/storage'
 import { platform } from '@/platform'
-import { toast, type ToastIcon } from '@/ui/feedback'
+import { NO_WECHAT, toast, type ToastIcon } from '@/ui/feedback'
+import { log } from '@/utils/log'
 import { chaPay, createOrder } from './api'
 import type { PaymentConfig } from './forms'
-import { hasPendingOrder, initialPending, payBranch, pendingAfterTap, pickWeixin, readOrderPayment, type PayMethod, type PendingPay } from './payment'
+import { hasPendingOrder, initialPending, payBranch, pendingAfterTap, pickWeixin, readOrderPayment, type HandOff, type PayMethod, type PendingPay } from './payment'
 
 /** A submit check's refusal: the toast to show. */
 export interface Refusal {
@@ -52,20 +53,43 @@ export function usePayment(config: PaymentConfig) {
     return handOff
   }
 
-  /** Creates the order and hands it to WeChat; true once handed off. */
+  type Launch = 'launched' | 'no-wechat' | 'closed'
+
+  /** The booking forms' way: the phone's WeChat share service launches the mini program by `g_id`. */
+  async function launchThroughShare(handOff: HandOff): Promise<Launch> {
+    const weixin = pickWeixin(await platform.wechat.shareProviders().catch(() => []))
+    if (!page.isAlive()) return 'closed'
+    if (!weixin) return 'no-wechat'
+    weixin.launchMiniProgram({ id: handOff.gId, type: 0, path: handOff.miniappPath })
+    return 'launched'
+  }
+
+  /** The top-up's way: the mini program opened directly by its app id. */
+  async function openByAppId(handOff: HandOff): Promise<Launch> {
+    const present = await platform.wechat.available().catch(() => false)
+    if (!page.isAlive()) return 'closed'
+    if (!present) return 'no-wechat'
+    try {
+      await platform.wechat.openMiniProgram({ appId: handOff.wxAppId, path: handOff.miniappPath })
+      return 'launched'
+    } catch (err) {
+      log.warn('payment', 'mini program not opened', err)
+      return 'no-wechat'
+    }
+  }
+
+  /**
+   * Creates the order and hands it to WeChat; true once handed off. Without WeChat the order stays
+   * created and its id stored (the next show asks about it); the user is told, and may submit again,
+   * by WeChat or another way.
+   */
   async function wxapppay(body: Record<string, unknown>): Promise<boolean> {
     const handOff = await create(body)
     if (!handOff) return false
     setStorage('order_id', handOff.orderId)
-    if (config.wechatWay === 'appId') {
-      await platform.wechat.openMiniProgram({ appId: handOff.wxAppId, path: handOff.miniappPath })
-      return true
-    }
-    // Without a WeChat share service nothing more happens: the order stays created and stored.
-    const weixin = pickWeixin(await platform.wechat.shareProviders())
-    if (!page.isAlive()) return false
-    weixin?.launchMiniProgram({ id: handOff.gId, type: 0, path: handOff.miniappPath })
-    return true
+    const launch = config.wechatWay === 'appId' ? await openByAppId(handOff) : await launchThroughShare(handOff)
+    if (launch === 'no-wechat') toast(NO_WECHAT)
+    return launch === 'launched'
   }
 
   /** Creates the order and opens the Alipay page; true once opened. */

@@ -5,6 +5,9 @@ import 'vant/es/dialog/style'
 
 export type ToastIcon = 'none' | 'success' | 'error'
 
+/** The message of a WeChat way taken on a phone (or browser) without WeChat: sign-in and payment. */
+export const NO_WECHAT = '未安装微信'
+
 /** A short message; without an icon unless asked. */
 export function toast(message: string, options: { icon?: ToastIcon; duration?: number } = {}) {
   // A server message may be empty: an empty bubble would tell the user nothing.

@@ -105,6 +105,22 @@ test('books two passengers with a seat, insurance and a coupon, pays by WeChat a
   expect(await page.evaluate(() => localStorage.getItem('order_id'))).toBeNull()
 })
 
+test('the WeChat way in a browser, which has no WeChat: the order is created and kept, then "未安装微信"', async ({ page }) => {
+  const form = await openForm(page)
+  const answer = page.waitForResponse((r) => r.url().includes('/api/Train/ticket_order'))
+  await form.getByRole('button', { name: '提交订单' }).click()
+  const env = (await (await answer).json()) as { data: { content: { order_id: string } } }
+  await expect(page.locator('.van-toast').filter({ hasText: '未安装微信' })).toBeVisible()
+  expect(await received(page, '/api/Train/ticket_order')).toHaveLength(1)
+  expect(await page.evaluate(() => localStorage.getItem('order_id'))).toBe(JSON.stringify(env.data.content.order_id))
+  // Nothing was handed off: the form stays and takes another submit, whose order replaces the first.
+  await expect(page.locator('.page-bar__title').last()).toHaveText(`${DATE}出发`)
+  await form.getByText('支付宝支付').click()
+  await form.getByRole('button', { name: '提交订单' }).click()
+  await expect(topPage(page).locator('.page-bar__title')).toHaveText('支付宝支付')
+  expect(await received(page, '/api/Train/ticket_order')).toHaveLength(2)
+})
+
 test('pays by Alipay on the cashier page shown whole in the frame, then lands on the orders tab', async ({ page }) => {
   await serveCashier(page)
   const form = await openForm(page)

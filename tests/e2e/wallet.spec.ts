@@ -21,7 +21,7 @@ const foreground = (page: Page) =>
 
 const bodies = async (page: Page, path: string) => (await received(page, path)).map((r) => r.body)
 
-test('recharge: refuses without a method, hands one top-up to WeChat, checks it on return and lands on the "my" tab', async ({ page }) => {
+test('recharge: refuses without a method, creates one top-up, says "未安装微信" in a browser, checks it on return and lands on the "my" tab', async ({ page }) => {
   const form = await openLoggedIn(page, '/pagesA/index/recharge')
   // The pay row stands under its heading, lined up with it.
   const heading = (await form.getByRole('heading', { name: '支付方式' }).boundingBox())!
@@ -43,8 +43,8 @@ test('recharge: refuses without a method, hands one top-up to WeChat, checks it 
   await form.getByRole('button', { name: '￥150 点击选择' }).click()
   await form.getByRole('button', { name: '立即充值' }).dblclick()
   await expect.poll(() => bodies(page, '/api/User/topup')).toEqual([{ num: '150.00' }])
-  // Handed over: a further tap creates no second order while the page has not been shown again.
-  await form.getByRole('button', { name: '立即充值' }).click()
+  // A browser has no WeChat to open the mini program with: the top-up is created and kept, and said so.
+  await expect(page.locator('.van-toast').filter({ hasText: '未安装微信' })).toBeVisible()
   const orderId = await page.evaluate(() => JSON.parse(localStorage.getItem('order_id') ?? '""'))
   expect(orderId).toMatch(/^QB\d+/)
 

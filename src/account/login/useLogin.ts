@@ -7,7 +7,7 @@ import type { ApiResponse } from '@/net/envelope'
 import { fetchLoginSwitches, wechatLoginOff } from '@/net/records'
 import { getText, removeStorage } from '@/net/storage'
 import { platform } from '@/platform'
-import { toast } from '@/ui/feedback'
+import { NO_WECHAT, toast } from '@/ui/feedback'
 import { asRecord, asText } from '@/utils/json'
 import { log } from '@/utils/log'
 import { AGREEMENT_TOAST, smsLoginCheck } from '../formChecks'
@@ -27,7 +27,6 @@ export const LOGIN_TABS: readonly LoginTab[] = [
 ]
 
 export const LOGIN_FAILED = '登录失败'
-export const NO_WECHAT = '未安装微信'
 
 /**
  * Stores the login; false when the storage refuses it (full, or unavailable), in which case nothing of

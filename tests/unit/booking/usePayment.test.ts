@@ -52,9 +52,6 @@ describe('hand-off', () => {
     h.form.payment.radioChangepay(WECHAT_PAY)
     await h.form.submit()
     expect((h.sent(ORDER)[0].body as { pay: unknown }).pay).toBe(1)
-    // Without a WeChat share service nothing is launched, and the order stays stored.
-    expect(getStorage('order_id')).not.toBe('')
-    expect(toasts()).toEqual([])
   })
 
   it('opens the Alipay page with the order id and the whole cashier address, storing nothing', async () => {
@@ -70,7 +67,7 @@ describe('hand-off', () => {
 
   it('opens the top-up mini program by its app id', async () => {
     const open = vi.fn(async () => undefined)
-    platform.wechat = { ...platform.wechat, openMiniProgram: open }
+    platform.wechat = { ...platform.wechat, available: async () => true, openMiniProgram: open }
     const h = await openPay(BOOKING_FORMS.topup.payment)
     await h.override({ path: '/api/User/topup', reply: { code: 1, msg: '', data: { content: { order_id: 'QB7', wx_app_id: 'wx1', miniapp_path: 'pages/pay/index?order_id=QB7' } } } })
     h.form.payment.radioChangepay(WECHAT_PAY)
@@ -93,6 +90,7 @@ describe('hand-off', () => {
   })
 
   it('sends one order for taps while the first is out, and none after the hand-off until the page is shown again', async () => {
+    withWeixin()
     const h = await openPay()
     await h.override({ path: ORDER, delayMs: 60 })
     const first = h.form.submit()
@@ -112,6 +110,48 @@ describe('hand-off', () => {
     await h.form.submit()
     expect(toasts()).toEqual(['请选择支付方式 (error)'])
     expect(h.sent('/api/Groggery/hotel_order')).toHaveLength(0)
+  })
+})
+
+describe('the WeChat way without WeChat', () => {
+  const TOPUP = '/api/User/topup'
+  const topupAnswer = { code: 1, msg: '', data: { content: { order_id: 'QB7', wx_app_id: 'wx1', miniapp_path: 'pages/pay/index?order_id=QB7' } } }
+  const share = BOOKING_FORMS.train.payment
+  const appId = BOOKING_FORMS.topup.payment
+
+  it.each([
+    ['no share service at all', share, ORDER, () => ({ shareProviders: async () => [] })],
+    ['share services, none of them WeChat', share, ORDER, () => ({ shareProviders: async () => [{ id: 'qq', launchMiniProgram: vi.fn() }] })],
+    ['share services unreadable', share, ORDER, () => ({ shareProviders: async () => Promise.reject(new Error('no bridge')) })],
+    ['no WeChat to open the top-up by app id', appId, TOPUP, () => ({ available: async () => false })],
+    ['the top-up mini program refusing to open', appId, TOPUP, () => ({ available: async () => true, openMiniProgram: async () => Promise.reject(new Error('refused')) })],
+  ])('%s: the order is created and stored, then "未安装微信", and the user may submit again', async (_, payment, path, wechat) => {
+    platform.wechat = { ...platform.wechat, ...wechat() }
+    const h = await openPay(payment)
+    if (path === TOPUP) await h.override({ path: TOPUP, reply: topupAnswer })
+    h.form.payment.radioChangepay(WECHAT_PAY)
+    await h.form.submit()
+    expect(h.sent(path)).toHaveLength(1)
+    const stored = getStorage('order_id')
+    expect(stored).toMatch(/^QB\d+/)
+    expect(toasts()).toEqual(['未安装微信'])
+    // Nothing was handed off, so the form is not held: a second tap creates a second order.
+    await h.form.submit()
+    expect(h.sent(path)).toHaveLength(2)
+  })
+
+  it('a form closed while the share services were asked shows nothing', async () => {
+    let answer: (list: []) => void = () => undefined
+    platform.wechat = { ...platform.wechat, shareProviders: () => new Promise<[]>((r) => (answer = r)) }
+    const h = await openPay()
+    const submitted = h.form.submit()
+    await vi.waitFor(() => expect(h.sent(ORDER)).toHaveLength(1))
+    await h.settle()
+    await h.nav.navigateBack()
+    await h.settle()
+    answer([])
+    await submitted
+    expect(toasts()).toEqual([])
   })
 })
 
@@ -143,6 +183,7 @@ describe('a hand-off whose form closed while the order was created', () => {
 
 describe('paid-check', () => {
   it('asks on every show while order_id is stored; paid → 支付成功 and the orders tab 1500 ms later', async () => {
+    withWeixin()
     const h = await openPay()
     expect(h.sent(CHECK)).toHaveLength(0)
     await h.form.submit()
