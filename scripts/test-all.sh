@@ -18,6 +18,8 @@ if [ ${#need[@]} -gt 0 ]; then
 fi
 
 [ -d node_modules ] || npm ci
+# The Node 22 of the shell commands (installed by npm ci; a checkout installed before it came lacks it).
+[ -e scripts/node22/node_modules/node/bin/node ] || npm ci --prefix scripts/node22 --no-audit --no-fund
 
 echo "== type-check"; npm run -s typecheck
 echo "== lint"; npm run -s lint

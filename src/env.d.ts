@@ -5,6 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   /** Host of the service's pictures under /wximg/. */
   readonly VITE_IMAGE_BASE?: string
+  /** The operator's WeChat app id (sign-in, mini programs); the phone shells are made with it. */
+  readonly VITE_WECHAT_APP_ID?: string
+  /** The universal link registered for the app with WeChat (iOS). */
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
 }
 
 interface ImportMeta {

@@ -7,7 +7,6 @@ import { browserHistory } from './history'
 import { installLifecycle } from './lifecycle'
 import { createNavigator, setNavigator } from './navigator'
 import { parseUrl } from './query'
-import { WINDOW_STYLE } from './tabs'
 import { ENTRY_PATH, findRoute } from './routes'
 import './base.css'
 
@@ -15,7 +14,7 @@ import './base.css'
 export async function start() {
   if (Capacitor.isNativePlatform()) {
     const { installNative } = await import('@/platform/native')
-    await installNative(WINDOW_STYLE)
+    await installNative()
   }
   const history = browserHistory()
   const nav = createNavigator({ history, exitApp: () => platform.system.exitApp(), entryPath: ENTRY_PATH })

@@ -37,5 +37,4 @@ export const WINDOW_STYLE = {
   title: 'Quenbry',
   barBackground: '#F8F8F8',
   pageBackground: '#F8F8F8',
-  statusBarBackground: '#F8F8F8',
 } as const

@@ -1,19 +1,21 @@
 import { ActionSheet } from '@capacitor/action-sheet'
 import { App } from '@capacitor/app'
 import { AppLauncher } from '@capacitor/app-launcher'
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { Camera, MediaTypeSelection } from '@capacitor/camera'
 import { Clipboard } from '@capacitor/clipboard'
 import { Geolocation } from '@capacitor/geolocation'
 import { Network } from '@capacitor/network'
 import { Preferences } from '@capacitor/preferences'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { CapacitorWechat } from '@capgo/capacitor-wechat'
 import { Capacitor } from '@capacitor/core'
 import { SECRET_KEYS, setStorageBackend, type StorageBackend } from './storage'
 import { log } from '@/utils/log'
 import { saveToPhoneAlbum } from './album'
 import { platform } from './index'
 import { isHttpsUrl } from '@/utils/links'
+import { nativeWeChat } from './wechatNative'
 
 /**
  * Storage on the phone: Preferences read into memory before the first page and written through;
@@ -50,13 +52,14 @@ export async function nativeStorage(): Promise<StorageBackend> {
   }
 }
 
-/** Puts the Capacitor services in place of the browser ones. */
-/** Puts the Capacitor services in place; the status bar takes the window style's colour. */
-export async function installNative(style: { statusBarBackground: string }) {
+/**
+ * Puts the Capacitor services in place of the browser ones. The status bar is immersive with dark
+ * text: the page's own bar colour shows under it (a bar colour of its own would be hidden by the page).
+ */
+export async function installNative() {
   setStorageBackend(await nativeStorage())
   const name = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
   StatusBar.setStyle({ style: Style.Light }).catch(() => undefined)
-  StatusBar.setBackgroundColor({ color: style.statusBarBackground }).catch(() => undefined)
   StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined)
   platform.location = {
     async getPosition() {
@@ -113,10 +116,12 @@ export async function installNative(style: { statusBarBackground: string }) {
     ...platform.media,
     async pickImage() {
       try {
-        const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality: 80 })
-        if (!photo.webPath) return undefined
+        // The album only: the avatar is never taken with the camera.
+        const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, quality: 80, includeMetadata: true })
+        const photo = results[0]
+        if (!photo?.webPath) return undefined
         const file = await (await fetch(photo.webPath)).blob()
-        return { file, name: `avatar.${photo.format}`, url: photo.webPath }
+        return { file, name: `avatar.${photo.metadata?.format || 'jpeg'}`, url: photo.webPath }
       } catch {
         return undefined
       }
@@ -134,8 +139,11 @@ export async function installNative(style: { statusBarBackground: string }) {
     // The browser's download link does nothing in the app's web view: the phone's album takes the picture.
     saveToAlbum: (file, fileName) => saveToPhoneAlbum(file, fileName, name),
   }
-  // No package of the Capacitor 7 line serves WeChat: its services keep their browser forms (no share
-  // service, no sign-in code) until a native adapter is added.
+  platform.wechat = nativeWeChat({
+    plugin: CapacitorWechat,
+    settings: { appId: import.meta.env.VITE_WECHAT_APP_ID, universalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK },
+    openUrl: async (url) => (await AppLauncher.openUrl({ url })).completed,
+  })
   platform.updater = {
     async install(url) {
       if (!isHttpsUrl(url)) throw new Error('only https packages are installed')

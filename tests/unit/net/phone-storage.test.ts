@@ -31,7 +31,7 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
 async function startOnPhone(prefs: Record<string, string>, secure: Record<string, string>) {
   stores.prefs = new Map(Object.entries(prefs))
   stores.secure = new Map(Object.entries(secure))
-  await installNative({ statusBarBackground: '#F8F8F8' })
+  await installNative()
 }
 
 describe('storage on the phone', () => {
