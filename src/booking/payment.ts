@@ -4,7 +4,7 @@
  */
 import type { ShareProvider } from '@/platform/wechat'
 import { asRecord, asText } from '@/utils/json'
-import { isWebUrl } from '@/utils/links'
+import { readHttpsUrl } from '@/utils/links'
 
 /** The pay codes: 1 WeChat mini program, 3 Alipay payment page. */
 export type PayCode = 1 | 3
@@ -94,7 +94,8 @@ export function hasPendingOrder(stored: unknown): stored is string | number {
   return (typeof stored === 'string' && stored !== '') || (typeof stored === 'number' && Number.isFinite(stored))
 }
 
-/** The cashier page is shown only from an https address (a payment page over plain http is refused). */
-export function isCashierAddress(text: unknown): text is string {
-  return isWebUrl(text) && new URL(text).protocol === 'https:'
-}
+/**
+ * The address the Alipay page shows, as `readHttpsUrl` parses it: only an https cashier (a payment
+ * page over plain http is refused), never one of the app's own origin.
+ */
+export const cashierAddress = (text: unknown): string | undefined => readHttpsUrl(text)

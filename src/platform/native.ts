@@ -13,7 +13,7 @@ import { SECRET_KEYS, setStorageBackend, type StorageBackend } from './storage'
 import { log } from '@/utils/log'
 import { saveToPhoneAlbum } from './album'
 import { platform } from './index'
-import { isHttpsUrl } from '@/utils/links'
+import { readHttpsUrl } from '@/utils/links'
 
 /**
  * Storage on the phone: Preferences read into memory before the first page and written through;
@@ -138,9 +138,10 @@ export async function installNative(style: { statusBarBackground: string }) {
   // service, no sign-in code) until a native adapter is added.
   platform.updater = {
     async install(url) {
-      if (!isHttpsUrl(url)) throw new Error('only https packages are installed')
+      const href = readHttpsUrl(url)
+      if (!href) throw new Error('only https packages are installed')
       // The system downloads the package and its own installer asks the user and checks the signature.
-      await AppLauncher.openUrl({ url })
+      await AppLauncher.openUrl({ url: href })
     },
   }
 }

@@ -196,8 +196,10 @@ test.describe('the payment page', () => {
       { order_id: orderId, pay_info: payInfo },
     )
 
-  for (const address of ['javascript:alert(document.cookie)', 'http://cashier.example.com/pay?order_id=QB1']) {
-    test(`refuses ${address.split(':')[0]} and goes back to the form`, async ({ page }) => {
+  // "https:host/x" is resolved against the app's page by the browser: on the phone shells, whose origin
+  // is https, it would be the app itself.
+  for (const address of ['javascript:alert(document.cookie)', 'http://cashier.example.com/pay?order_id=QB1', 'https:cashier.quenbry-demo.test/pay']) {
+    test(`refuses ${address.split('/')[0]} and goes back to the form`, async ({ page }) => {
       const form = await openForm(page)
       await openPayment(page, address)
       await expect(page.getByText('URL 无效')).toBeVisible()
