@@ -294,6 +294,7 @@ test.describe('answers and route values of the wrong shape', () => {
     ['a train_info that is no record', `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&time=${DATE}&train_info=7`],
     ['a missing travel date', `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`],
     ['a travel date that is no day', `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&time=2027-02-30&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`],
+    ['a travel date before today', `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&time=${inDays(-1)}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`],
   ]) {
     test(`${what} shows "请求错误", sends nothing and goes back`, async ({ page }) => {
         await page.goto('/')
