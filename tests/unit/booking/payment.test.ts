@@ -53,6 +53,10 @@ describe('cashierAddress', () => {
     ['data:text/html,<b>x</b>', undefined],
     ['/api/Demo/cashier', undefined],
     ['', undefined],
+    // The demo cashier of dev and demo builds (and of these tests).
+    ['http://cashier.localhost:4204/api/Demo/cashier?order_id=1&sign=a%26b', 'http://cashier.localhost:4204/api/Demo/cashier?order_id=1&sign=a%26b'],
+    ['http://evil.localhost:4204/api/Demo/cashier', undefined],
+    ['http:cashier.localhost/api/Demo/cashier', undefined],
   ])('%s → %s', (text, address) => {
     expect(cashierAddress(text)).toBe(address)
   })
