@@ -265,7 +265,7 @@ test.describe('the payment page', () => {
   test('a cashier page cannot navigate the app', async ({ page, allowConsoleError }) => {
     // The browser reports the refused navigation of the sandboxed frame.
     allowConsoleError('Unsafe attempt to initiate navigation')
-    await page.route(`${CASHIER}/**`, (route) =>
+    await page.route((url) => url.hostname === 'cashier.localhost', (route) =>
       route.fulfill({
         contentType: 'text/html; charset=utf-8',
         body: '<button onclick="try { top.location.href = \'https://elsewhere.example/\' } catch (e) { document.body.dataset.refused = 1 }">去支付</button>',
