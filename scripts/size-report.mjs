@@ -1,6 +1,6 @@
 // Prints the gzip size of the entry and of every chunk of the production build (dist/).
 // With --check it fails when the entry, the home page, a page chunk or a lazily loaded library passes
-// its budget.
+// its budget, or when the build holds an allowance meant for dev and demo builds only.
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -78,7 +78,16 @@ const bigChunks = lazy.filter((f) => gz(f) > BUDGET.chunk)
 console.log(`largest page chunk ${kb(Math.max(0, ...lazy.map(gz)))} (budget ${kb(BUDGET.chunk)} each)`)
 over.push(...bigChunks.map((f) => `${f} (${kb(gz(f))})`))
 
-if (check && over.length) {
-  console.error(`over budget: ${over.join(', ')}`)
+// Dev and demo builds show the demo service's cashier over plain http; a production build must hold no
+// trace of that exception.
+const DEMO_ONLY = ['cashier.localhost']
+const demoOnly = assets
+  .filter((a) => a.endsWith('.js'))
+  .flatMap((f) => DEMO_ONLY.filter((text) => readFileSync(join(dir, f), 'utf8').includes(text)).map((text) => `${f} ("${text}")`))
+console.log(`demo-only allowances ${demoOnly.length ? demoOnly.join(', ') : 'none'}`)
+
+if (check && (over.length || demoOnly.length)) {
+  if (over.length) console.error(`over budget: ${over.join(', ')}`)
+  if (demoOnly.length) console.error(`a production build holds a demo-only allowance: ${demoOnly.join(', ')}`)
   process.exit(1)
 }

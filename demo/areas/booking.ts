@@ -47,9 +47,8 @@ export function createPayableOrder(api: DemoApi, req: DemoRequest, userId: numbe
   const orderId = `QB${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}${String(a.nextOrder++).padStart(5, '0')}`
   const order: PayableOrder = { orderId, userId, kind, amount, paid: false, body: fields(req) }
   a.orders.set(orderId, order)
-  // The cashier address holds "&" and "%" on purpose: it must reach the payment page whole. The app
-  // shows only https cashier pages, so the demo names one; the browser tests serve it from this service.
-  const payInfo = `${DEMO_CASHIER}/api/Demo/cashier?order_id=${encodeURIComponent(orderId)}&sign=a%26b`
+  // The cashier address holds "&" and "%" on purpose: it must reach the payment page whole.
+  const payInfo = `${demoCashier(req)}/api/Demo/cashier?order_id=${encodeURIComponent(orderId)}&sign=a%26b`
   return {
     order,
     content: {
@@ -62,8 +61,15 @@ export function createPayableOrder(api: DemoApi, req: DemoRequest, userId: numbe
   }
 }
 
-/** The demo cashier's https address; the browser tests route it to this service. */
-export const DEMO_CASHIER = 'https://cashier.quenbry-demo.test'
+/**
+ * The demo cashier's address: this service under the loopback name "cashier.localhost" (browsers take
+ * every "*.localhost" to the machine itself) on the port the app is served from. It is another origin
+ * than the app's, as a real cashier is; only dev and demo builds of the app show it over plain http.
+ */
+export function demoCashier(req: DemoRequest): string {
+  const port = /:(\d+)$/.exec(req.headers.host ?? '')?.[1]
+  return `http://cashier.localhost${port ? `:${port}` : ''}`
+}
 
 /** Fares by seat type of a train the demo does not run (its own trains carry their fares). */
 export const FARES: Record<number, number> = { 1: 1748, 2: 1748, 3: 933, 4: 553, 6: 880, 8: 620, 10: 156 }
@@ -194,6 +200,8 @@ document.getElementById('pay').addEventListener('click', async function () {
   const env = await res.json()
   document.getElementById('state').textContent = env.code === 1 ? '支付完成' : env.msg
   this.disabled = env.code === 1
+  // Paid, a cashier moves on to its result: this page again, now showing the order paid.
+  if (env.code === 1) location.replace(location.href)
 })
 </script>`
     : `<h1>Quenbry 收银台</h1><p>订单不存在：${esc(orderId)}</p>`

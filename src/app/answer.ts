@@ -11,6 +11,8 @@ export interface AskOptions<T = unknown> {
   strict?: boolean
   /** A refusal toasts the server's `msg` unless quiet. */
   refusal?: 'toast' | 'quiet'
+  /** The refusal toast when the server's `msg` is empty. */
+  refusalFallback?: string
   /** Handles a refusal instead of the toast (called only while the page is alive). */
   onRefused?: (env: ResponseEnvelope<T>) => void
   /** Toast on a transport failure; null shows nothing. Defaults to "请求错误". */
@@ -38,15 +40,26 @@ export interface Asker {
   owner?: number
   /** Whether the asking page is still open. */
   alive?: () => boolean
+  /** Whether the asking page is on screen. */
+  shown?: () => boolean
+  /** Whether a user action of the asking page is running. */
+  acting?: () => boolean
 }
 
 /**
  * Sends one request the way every page reads answers, and tells what came of it. The overlay share,
  * the failure toast and the refusal toast are handled here; the caller only acts on the outcome.
+ * A page's failures are its own: a load's toast is shown only while its page is on screen (a tab
+ * left for another says nothing), while the answer of a user action (or of a `finish`) is told even
+ * once the page is hidden.
  */
 export async function askOutcome<T>(request: () => Promise<ApiResponse<T>>, options: AskOptions<T> = {}, asker: Asker = {}): Promise<Outcome<T>> {
   const release = options.loading ? holdLoading(options.loading, asker.owner) : undefined
   const alive = () => options.finish === true || (asker.alive?.() ?? true)
+  const byUser = options.finish === true || (asker.acting?.() ?? false)
+  const say = (text: string) => {
+    if (byUser || (asker.shown?.() ?? true)) toast(text)
+  }
   let env: ResponseEnvelope<T>
   try {
     const res = await request()
@@ -57,14 +70,14 @@ export async function askOutcome<T>(request: () => Promise<ApiResponse<T>>, opti
     log.warn(options.source ?? 'request', err)
     if (!alive()) return { kind: 'closed' }
     const text = options.failToast === undefined ? '请求错误' : options.failToast
-    if (text) toast(text)
+    if (text) say(text)
     return { kind: 'failed' }
   }
   release?.()
   if (!alive()) return { kind: 'closed' }
   if (options.strict ? isOkStrict(env) : isOk(env)) return { kind: 'ok', data: env.data, msg: asText(env.msg), env }
   if (options.onRefused) options.onRefused(env)
-  else if (options.refusal !== 'quiet') toast(asText(env.msg))
+  else if (options.refusal !== 'quiet') say(asText(env.msg) || (options.refusalFallback ?? ''))
   return { kind: 'refused', env }
 }
 
@@ -77,11 +90,12 @@ export async function askData<T>(request: () => Promise<ApiResponse<T>>, options
 /**
  * The page's request helper: `const ask = useAsk()` in setup, then
  * `const res = await ask(() => api.request(body), { loading: '请求中' }); if (!res) return`.
- * After the page has closed it resolves undefined and shows nothing, unless `finish` is set.
+ * After the page has closed it resolves undefined and shows nothing, unless `finish` is set; while the
+ * page is hidden a load's failure shows nothing either.
  */
 export function useAsk() {
   const page = usePage()
-  const asker: Asker = { owner: page.id, alive: page.isAlive }
+  const asker: Asker = { owner: page.id, alive: page.isAlive, shown: page.isShown, acting: page.isActing }
   const ask = <T>(request: () => Promise<ApiResponse<T>>, options: AskOptions<T> = {}) => askData(request, options, asker)
   ask.outcome = <T>(request: () => Promise<ApiResponse<T>>, options: AskOptions<T> = {}) => askOutcome(request, options, asker)
   ask.asker = asker

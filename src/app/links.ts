@@ -1,4 +1,4 @@
-import { isWebUrl } from '@/utils/links'
+import { readWebUrl } from '@/utils/links'
 import { log } from '@/utils/log'
 import { navigateTo } from './navigator'
 import { findRoute } from './routes'
@@ -10,7 +10,8 @@ const SCHEME = /^[a-z][a-z\d+.-]*:/i
 
 /**
  * `goToPromotion`: opens a link given by the server (text links, promotions).
- * - "http…": the web-view page with the address, only when it is a real http(s) address;
+ * - "http…": the web-view page with the parsed address, only when it is an http(s) address written out
+ *   whole and not of the app's own origin;
  * - anything else: "/pagesA/" + the link (backslashes turned into "/"), only when that page exists.
  * A link that climbs out with "..", carries a scheme or names no page opens nothing.
  * Answers whether a page was opened.
@@ -21,11 +22,12 @@ export function goToPromotion(link: unknown): boolean {
     return false
   }
   if (link.startsWith('http')) {
-    if (!isWebUrl(link)) {
+    const url = readWebUrl(link)
+    if (!url) {
       log.warn('goToPromotion', 'refused: not a web address', link)
       return false
     }
-    void navigateTo(WEBVIEW_PATH, { url: link })
+    void navigateTo(WEBVIEW_PATH, { url })
     return true
   }
   const target = link.replace(/\\/g, '/')

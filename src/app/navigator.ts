@@ -14,6 +14,10 @@ export interface PageEntry {
   component: Component
   title: string
   alive: boolean
+  /** On screen: the top page, or the page below a dialog page on top. */
+  shown: boolean
+  /** User actions of the page running now (`useAction`): their answers are told even while hidden. */
+  actions: number
   hooks: { [K in HookName]: Array<(arg?: never) => void> }
   /** Timers started through the page; cleared when the page closes. */
   timers: Set<ReturnType<typeof setTimeout>>
@@ -64,6 +68,9 @@ export function createNavigator(options: NavigatorOptions = {}) {
 
   function syncTop() {
     top.value = stack[stack.length - 1]
+    // A dialog page (the update dialog) is drawn over the page below it, which stays on screen.
+    const below = top.value?.route.dialog && stack.length > 1 ? stack[stack.length - 2] : undefined
+    for (const e of [...stack, ...tabs.values()]) e.shown = e.alive && (e === top.value || e === below)
     if (top.value) options.history?.show(formatUrl(top.value.route.path, top.value.query), stack.length > 1)
   }
 
@@ -76,6 +83,8 @@ export function createNavigator(options: NavigatorOptions = {}) {
       component: markRaw(mod.default),
       title: route.title,
       alive: true,
+      shown: false,
+      actions: 0,
       hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
       timers: new Set(),
     }) as PageEntry
@@ -85,6 +94,7 @@ export function createNavigator(options: NavigatorOptions = {}) {
     if (!entry.alive) return
     run('unload', entry)
     entry.alive = false
+    entry.shown = false
     for (const t of entry.timers) clearTimeout(t)
     entry.timers.clear()
     dropLoading(entry.id)

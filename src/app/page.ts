@@ -36,6 +36,20 @@ export function usePage() {
     route: entry.route.path,
     query: entry.query,
     isAlive: () => entry.alive,
+    /** Whether the page is on screen now (a tab that is not chosen, or a page under another, is not). */
+    isShown: () => entry.alive && entry.shown,
+    /** Whether one of the page's user actions is running: what it hears back answers the user's tap. */
+    isActing: () => entry.actions > 0,
+    /** Marks a user action of the page as running until the returned end is called. */
+    beginAction(): () => void {
+      entry.actions++
+      let ended = false
+      return () => {
+        if (ended) return
+        ended = true
+        entry.actions--
+      }
+    },
     setTitle(title: string) {
       entry.title = title
     },

@@ -4,7 +4,7 @@
  */
 import type { ShareProvider } from '@/platform/wechat'
 import { asRecord, asText } from '@/utils/json'
-import { isWebUrl } from '@/utils/links'
+import { readHttpsUrl, readWebUrl } from '@/utils/links'
 
 /** The pay codes: 1 WeChat mini program, 3 Alipay payment page. */
 export type PayCode = 1 | 3
@@ -94,7 +94,19 @@ export function hasPendingOrder(stored: unknown): stored is string | number {
   return (typeof stored === 'string' && stored !== '') || (typeof stored === 'number' && Number.isFinite(stored))
 }
 
-/** The cashier page is shown only from an https address (a payment page over plain http is refused). */
-export function isCashierAddress(text: unknown): text is string {
-  return isWebUrl(text) && new URL(text).protocol === 'https:'
+/**
+ * The address the Alipay page shows, as `readHttpsUrl` parses it: only an https cashier (a payment
+ * page over plain http is refused), never one of the app's own origin. Dev and demo builds also show
+ * the demo service's cashier, which has no certificate; the build decides this, so a production
+ * bundle holds no such exception.
+ */
+export function cashierAddress(text: unknown): string | undefined {
+  const https = readHttpsUrl(text)
+  if (https !== undefined) return https
+  if (import.meta.env.DEV || import.meta.env.MODE === 'demo') {
+    // The demo cashier's loopback name: browsers take every "*.localhost" to the machine itself.
+    const demo = readWebUrl(text, { schemes: ['http:'] })
+    if (demo !== undefined && new URL(demo).hostname === 'cashier.localhost') return demo
+  }
+  return undefined
 }

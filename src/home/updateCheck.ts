@@ -3,7 +3,7 @@ import { UPDATE_DIALOG_PATH } from '@/app/routes'
 import { isOk } from '@/net/envelope'
 import { platform } from '@/platform'
 import type { PlatformName } from '@/platform/system'
-import { isHttpsUrl } from '@/utils/links'
+import { readHttpsUrl } from '@/utils/links'
 import { asRecord } from '@/utils/json'
 import { log } from '@/utils/log'
 import { getVersion, type VersionRecord } from './homeApi'
@@ -38,7 +38,8 @@ export function decideUpdate(env: { code: unknown; data?: unknown } | null, inst
   if (!(newest > installed)) return { action: 'none', reason: 'up to date' }
   if (!isOne(record.edition_issue)) return { action: 'none', reason: 'not released' }
   if (isOne(record.package_type) && isOne(record.edition_silence)) {
-    return isHttpsUrl(record.edition_url) ? { action: 'install', url: record.edition_url } : { action: 'none', reason: 'package address is not https' }
+    const url = readHttpsUrl(record.edition_url)
+    return url ? { action: 'install', url } : { action: 'none', reason: 'package address is not https' }
   }
   return { action: 'dialog', record }
 }

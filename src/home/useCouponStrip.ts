@@ -5,7 +5,7 @@ import { usePage } from '@/app/page'
 import { checkLogin } from '@/app/loginGate'
 import { getStorage, getText, setStorage } from '@/net/storage'
 import { holdLoading, toast } from '@/ui/feedback'
-import { asList, asText } from '@/utils/json'
+import { asList } from '@/utils/json'
 import { log } from '@/utils/log'
 import { collectAllCoupons, collectCoupon, getCouponList, type CouponOffer } from './homeApi'
 import { readCoupons } from './homeRows'
@@ -47,7 +47,7 @@ export function useCouponStrip() {
       loading: COLLECTING,
       strict: true,
       failToast: '网络错误',
-      onRefused: (env) => toast(asText(env.msg) || '领取失败'),
+      refusalFallback: '领取失败',
     })
     if (!answer) return
     coupon.collected = true
@@ -68,7 +68,7 @@ export function useCouponStrip() {
         const answer = await ask(collectAllCoupons, {
           strict: true,
           failToast: '网络错误',
-          onRefused: (env) => toast(asText(env.msg) || '领取失败'),
+          refusalFallback: '领取失败',
         })
         if (!answer) return false
         for (const c of st.list) c.collected = true

@@ -1,8 +1,6 @@
 import { reactive } from 'vue'
 import { useAsk } from '@/app/answer'
 import type { ApiResponse } from '@/net/envelope'
-import { toast } from '@/ui/feedback'
-import { asText } from '@/utils/json'
 
 export const STRIP_LOADING = '加载中...'
 
@@ -24,7 +22,7 @@ export interface StripConfig<T> {
 /**
  * One strip of the home page (text links, banners, coupons, promotions, ticker): its rows and its own
  * loading mark, which stops a second load of the strip while one runs. A failure leaves the rows as
- * they were.
+ * they were, and its toast is shown only while the home page is.
  */
 export function useHomeStrip<T>(config: StripConfig<T>) {
   const ask = useAsk()
@@ -39,7 +37,7 @@ export function useHomeStrip<T>(config: StripConfig<T>) {
         loading: config.overlay ? STRIP_LOADING : false,
         strict: config.strict,
         failToast: config.failed ?? null,
-        ...(refused === undefined ? { refusal: 'quiet' as const } : { onRefused: (env: { msg: unknown }) => toast(asText(env.msg) || refused) }),
+        ...(refused === undefined ? { refusal: 'quiet' as const } : { refusalFallback: refused }),
       })
       if (answer) st.list = config.read(answer.data) as typeof st.list
     } finally {

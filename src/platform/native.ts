@@ -14,7 +14,7 @@ import { SECRET_KEYS, setStorageBackend, type StorageBackend } from './storage'
 import { log } from '@/utils/log'
 import { saveToPhoneAlbum } from './album'
 import { platform } from './index'
-import { isHttpsUrl } from '@/utils/links'
+import { readHttpsUrl } from '@/utils/links'
 import { nativeWeChat } from './wechatNative'
 
 /**
@@ -146,9 +146,10 @@ export async function installNative() {
   })
   platform.updater = {
     async install(url) {
-      if (!isHttpsUrl(url)) throw new Error('only https packages are installed')
+      const href = readHttpsUrl(url)
+      if (!href) throw new Error('only https packages are installed')
       // The system downloads the package and its own installer asks the user and checks the signature.
-      await AppLauncher.openUrl({ url })
+      await AppLauncher.openUrl({ url: href })
     },
   }
 }

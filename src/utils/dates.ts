@@ -25,9 +25,14 @@ export function parseDate(text: string): Date | undefined {
   return d.getMonth() === Number(m[2]) - 1 ? d : undefined
 }
 
-/** A travel date of a route, "YYYY-MM-DD" of a real day; undefined otherwise, so no order goes out with it. */
-export function readTravelDate(text: unknown): string | undefined {
-  return typeof text === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(text) && parseDate(text) !== undefined ? text : undefined
+/**
+ * A travel date of a route, "YYYY-MM-DD" of a real day from `today` on (the phone's local day);
+ * undefined otherwise, so no order goes out with it.
+ */
+export function readTravelDate(text: unknown, today: Date = new Date()): string | undefined {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined
+  const day = parseDate(text)
+  return day !== undefined && daysBetween(today, day) >= 0 ? text : undefined
 }
 
 /** Local midnight of the day `days` calendar days after `d` (month and year ends need no special case). */

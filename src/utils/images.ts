@@ -1,4 +1,4 @@
-import { isWebUrl } from './links'
+import { readWebUrl } from './links'
 
 /** The service's picture host; empty means the same origin (the demo service draws its pictures). */
 export const IMAGE_BASE: string = (import.meta.env.VITE_IMAGE_BASE ?? '').replace(/\/+$/, '')
@@ -20,7 +20,7 @@ const HOST_PATH = /^\/(?![/\\])[^\\\s]*$/
 export function pictureUrl(src: unknown): string {
   if (typeof src !== 'string') return ''
   const text = src.trim()
-  if (/^https?:\/\//i.test(text)) return isWebUrl(text) ? new URL(text).href : ''
+  if (/^https?:\/\//i.test(text)) return readWebUrl(text, { ownOrigin: true }) ?? ''
   if (!HOST_PATH.test(text) || text.split(/[?#]/, 1)[0].split('/').includes('..')) return ''
   return text.startsWith('/static/') ? text : imageUrl(text)
 }

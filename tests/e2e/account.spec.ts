@@ -224,6 +224,25 @@ test.describe('web pages', () => {
     })
   }
 
+  // The browser would resolve these against the app's own page: a frame of the app itself, able to read the login.
+  for (const [path, url] of [
+    ['/pagesA/webview/webview', 'http:evil.test/page'],
+    ['/pagesA/webview/webview', '//evil.test/page'],
+    ['/pagesA/index/web', 'http:evil.test/page'],
+    ['/pagesA/index/web', 'APP/evil.test/page'],
+  ]) {
+    test(`${path} refuses ${url} and shows no frame of the app's origin`, async ({ page }) => {
+      await signIn(page)
+      await openPage(page, '/pagesA/index/kefu')
+      const origin = new URL(page.url()).origin
+      await nav(page, 'navigateTo', path, { url: url.replace('APP', origin) })
+      await expect(toast(page, 'URL 无效')).toBeVisible()
+      await expect(topPage(page).locator('iframe')).toHaveCount(0)
+      expect(page.frames().filter((f) => f !== page.mainFrame() && f.url().startsWith(origin))).toEqual([])
+      await expect.poll(() => route(page), { timeout: 4000 }).toBe('/pagesA/index/kefu')
+    })
+  }
+
   test('a web page opened first with an invalid address gives way to the home tab', async ({ page }) => {
     await openPage(page, `/pagesA/index/web?url=${encodeURIComponent('intent://x#Intent;end')}`)
     await expect(toast(page, 'URL 无效')).toBeVisible()

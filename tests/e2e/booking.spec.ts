@@ -54,10 +54,14 @@ const foreground = (page: Page) =>
     document.dispatchEvent(new Event('visibilitychange'))
   })
 
-/** The demo names an https cashier host; the browser test serves it from the demo service. */
+/** An https cashier host of the tests' own pages. */
 const CASHIER = 'https://cashier.quenbry-demo.test'
+/**
+ * The demo's cashier stands on another origin of this machine ("cashier.localhost"); its requests are
+ * sent on to the app's own address, so that they keep this test's demo session (its cookie).
+ */
 async function serveCashier(page: Page) {
-  await page.route(`${CASHIER}/**`, async (route) => {
+  await page.route((url) => url.hostname === 'cashier.localhost', async (route) => {
     const url = new URL(route.request().url())
     const response = await route.fetch({ url: new URL(`${url.pathname}${url.search}`, page.url()).toString() })
     await route.fulfill({ response })
@@ -121,7 +125,8 @@ test('the WeChat way in a browser, which has no WeChat: the order is created and
   expect(await received(page, '/api/Train/ticket_order')).toHaveLength(2)
 })
 
-test('pays by Alipay on the cashier page shown whole in the frame, then lands on the orders tab', async ({ page }) => {
+/** Pays by Alipay on the form: the payment page with its cashier, and what the creating answer gave. */
+async function payByAlipay(page: Page) {
   await serveCashier(page)
   const form = await openForm(page)
   await form.getByText('支付宝支付').click()
@@ -139,11 +144,28 @@ test('pays by Alipay on the cashier page shown whole in the frame, then lands on
   expect(await page.evaluate(() => localStorage.getItem('order_id'))).toBeNull()
   // The first show of the payment page already asked once.
   await expect.poll(async () => (await received(page, '/api/Adapay/cha_pay')).map((c) => c.body)).toEqual([{ order_id: orderId }])
-
   const cashier = page.frameLocator('iframe')
   await expect(cashier.getByText(`订单号：${orderId}`)).toBeVisible()
+  return { orderId, cashier }
+}
+
+test('pays by Alipay in the cashier shown whole in the frame: seen when the cashier moves on, one order only', async ({ page }) => {
+  const { orderId, cashier } = await payByAlipay(page)
   await cashier.getByRole('button', { name: '确认支付' }).click()
-  await expect(cashier.getByText('支付完成')).toBeVisible()
+  // The cashier moves on to its result; the payment page sees the payment there, without another show.
+  await expect(cashier.getByText('已支付')).toBeVisible()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  expect((await received(page, '/api/Adapay/cha_pay')).map((c) => c.body)).toEqual([{ order_id: orderId }, { order_id: orderId }])
+  await expect(topPage(page).locator('.page-bar__title')).toHaveText('火车票订单', { timeout: 3000 })
+  // The tab switch closed the form: there is nothing left to pay a second order with.
+  await expect(page.locator('section.page[data-route="/pagesA/index/creattrain"]')).toHaveCount(0)
+  expect(await received(page, '/api/Train/ticket_order')).toHaveLength(1)
+})
+
+test('pays by Alipay in another app: the payment page shown again sees it and lands on the orders tab', async ({ page }) => {
+  const { orderId } = await payByAlipay(page)
+  await page.request.post('/api/Demo/pay', { data: { order_id: orderId } })
+  await expect(page.getByText('支付成功')).toHaveCount(0)
   await foreground(page)
   await expect(page.getByText('支付成功')).toBeVisible()
   await expect(topPage(page).locator('.page-bar__title')).toHaveText('火车票订单', { timeout: 3000 })
@@ -212,8 +234,10 @@ test.describe('the payment page', () => {
       { order_id: orderId, pay_info: payInfo },
     )
 
-  for (const address of ['javascript:alert(document.cookie)', 'http://cashier.example.com/pay?order_id=QB1']) {
-    test(`refuses ${address.split(':')[0]} and goes back to the form`, async ({ page }) => {
+  // "https:host/x" is resolved against the app's page by the browser: on the phone shells, whose origin
+  // is https, it would be the app itself.
+  for (const address of ['javascript:alert(document.cookie)', 'http://cashier.example.com/pay?order_id=QB1', 'https:cashier.quenbry-demo.test/pay']) {
+    test(`refuses ${address.split('/')[0]} and goes back to the form`, async ({ page }) => {
       const form = await openForm(page)
       await openPayment(page, address)
       await expect(page.getByText('URL 无效')).toBeVisible()
@@ -257,7 +281,7 @@ test.describe('the payment page', () => {
   test('a cashier page cannot navigate the app', async ({ page, allowConsoleError }) => {
     // The browser reports the refused navigation of the sandboxed frame.
     allowConsoleError('Unsafe attempt to initiate navigation')
-    await page.route(`${CASHIER}/**`, (route) =>
+    await page.route((url) => url.hostname === 'cashier.localhost', (route) =>
       route.fulfill({
         contentType: 'text/html; charset=utf-8',
         body: '<button onclick="try { top.location.href = \'https://elsewhere.example/\' } catch (e) { document.body.dataset.refused = 1 }">去支付</button>',
@@ -308,6 +332,7 @@ test.describe('answers and route values of the wrong shape', () => {
     ['a train_info that is no record', `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&time=${DATE}&train_info=7`],
     ['a missing travel date', `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`],
     ['a travel date that is no day', `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&time=2027-02-30&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`],
+    ['a travel date before today', `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&time=${inDays(-1)}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`],
   ]) {
     test(`${what} shows "请求错误", sends nothing and goes back`, async ({ page }) => {
         await page.goto('/')

@@ -143,4 +143,21 @@ test.describe('flight booking form: must show', () => {
     await form.getByRole('button', { name: '提交订单' }).click()
     await expect.poll(async () => (await received(page, '/api/Aero/addorder')).length).toBe(2)
   })
+
+  // Records without the fields of the order would post an order of nothing.
+  for (const [what, q] of [
+    ['empty records', { item: {}, train_info: {} }],
+    ['an empty round trip', { item: { q: {}, f: {} }, train_info: {}, train_info_go: {} }],
+  ] as const) {
+    test(`the form with ${what} says "请求错误", goes back and sends nothing`, async ({ page }) => {
+      await loggedInWithPassengers(page)
+      await openPage(page, '/pagesA/index/kefu')
+      const before = (await received(page)).length
+      const opened = Object.fromEntries(Object.entries({ ...q, time: dayFromToday(1) }).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]))
+      await page.evaluate((o) => (window as unknown as { __nav: { navigateTo(u: string, q: unknown): Promise<void> } }).__nav.navigateTo('/pagesA/index/creatfly', o), opened)
+      await expect(page.getByText('请求错误')).toBeVisible()
+      await expect.poll(() => route(page)).toBe('/pagesA/index/kefu')
+      expect((await received(page)).slice(before).map((r) => r.path)).toEqual([])
+    })
+  }
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openPage, received, test, topPage } from './support'
+import { expect, loginAsDemo, openPage, override, received, test, topPage } from './support'
 
 const TABS = [
   { text: '首页', title: 'Quenbry', path: '/pages/index/index' },
@@ -91,3 +91,26 @@ test.describe('a page alone on the stack', () => {
     await home(page)
   })
 })
+
+// A tab left for another says nothing of its loads that fail: only the chosen tab speaks.
+for (const c of [
+  { tab: '/pages/index/index', path: '/api/Eventcoupons/getCouponList', method: 'GET', text: '网络错误，请重试' },
+  { tab: '/pages/coupon/coupon111', path: '/api/Coupon/train_coupon', method: 'GET', text: '加载失败' },
+  { tab: '/pages/order/index', path: '/api/Train/ticket_grabbing_list', method: 'POST', text: '请求错误' },
+]) {
+  test(`a load of ${c.tab} failing after the user went to "我的" shows nothing there`, async ({ page }) => {
+    await page.goto('/')
+    await loginAsDemo(page)
+    await page.goto('about:blank')
+    await override(page, { path: c.path, method: c.method, failure: 'transport', delayMs: 1000, times: 1 })
+    const failed = page.waitForEvent('console', (m) => m.type() === 'warning' && m.text().startsWith('[request] RequestFailure'))
+    await openPage(page, c.tab)
+    await expect(page.locator('.loading-overlay')).toBeVisible()
+    // The overlay keeps taps off the tab bar; the keyboard still reaches it.
+    await page.getByRole('tab', { name: '我的' }).press('Enter')
+    await expect(topPage(page).locator('.page-bar__title')).toHaveText('我的')
+    await failed
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await expect(page.locator('.van-toast').filter({ hasText: c.text })).toHaveCount(0)
+  })
+}

@@ -26,8 +26,8 @@ const STORED = {
 /** Stores the hotel search before the app starts, as the home page would have. */
 const storeSearch = (page: Page, hosinfo: object) =>
   page.addInitScript((v) => {
-    // Also runs on about:blank, which has no storage.
-    if (location.protocol.startsWith('http')) localStorage.setItem('hosinfo', v)
+    // Also runs on about:blank, which has no storage, and in frames such as the cashier's, which are not the app.
+    if (location.protocol.startsWith('http') && window === window.top) localStorage.setItem('hosinfo', v)
   }, JSON.stringify(hosinfo))
 
 const SEARCH = '/api/Groggery/hotel_search'

@@ -85,7 +85,17 @@ const TOMORROW = (() => {
 const SEAT_CLASS = { seatTypeName: '二等座', seatType: 4, ticketPrice: 553, leftTicketNum: 21, otherSeats: [] }
 const TRAIN = { trainCode: 'G3', trainNo: '240000G30301', fromStation: '北京南', toStation: '上海虹桥', fromTime: '08:00', toTime: '12:32', runTime: '04:32', arrive_days: 0 }
 const CABIN = { Cw: '经济舱', Seat: 'Y', count: '大于9', Fare: 980 }
-const FLIGHT = { FlightNum: 'CA1501', FlightDate: TOMORROW, deptm: '08:00', arrtm: '10:15', CN: 50, YQ: 20, Classlist: [CABIN] }
+const FLIGHT = {
+  FlightNum: 'CA1501',
+  FlightDate: TOMORROW,
+  FromCityInfo: { city_fly: '北京首都机场', city_name: '北京' },
+  ToCityInfo: { city_fly: '上海浦东机场', city_name: '上海' },
+  deptm: '08:00',
+  arrtm: '10:15',
+  CN: 50,
+  YQ: 20,
+  Classlist: [CABIN],
+}
 const JOURNEY = { fromStation: '北京南', toStation: '杭州东', transferStation: '上海虹桥', transferStopTime: '00:48', transferTrainLines: [TRAIN, { ...TRAIN, trainCode: 'G7501', fromStation: '上海虹桥', toStation: '杭州东' }] }
 const json = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 const QUERY: Record<string, string> = {

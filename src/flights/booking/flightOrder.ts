@@ -11,14 +11,30 @@ export type FlightBooking =
   | { round: false; fare: CabinClass; flight: FlightInfo }
   | { round: true; fare: RoundTripFare; flight: FlightInfo; outbound: FlightInfo }
 
-/** The booking of the route, or undefined when a record in it does not parse (or is missing). */
+const filled = (value: unknown) => asText(value).trim() !== ''
+
+/** A flight the order can name: its number, date and both airports. */
+function readBookedFlight(value: unknown): FlightInfo | undefined {
+  const flight = readFlight(value)
+  if (!flight || !filled(flight.FlightNum) || !filled(flight.FlightDate)) return undefined
+  if (!filled(asRecord(flight.FromCityInfo).city_fly) || !filled(asRecord(flight.ToCityInfo).city_fly)) return undefined
+  return flight
+}
+
+/** A cabin the order can name: its cabin and its fare. */
+const isBookedCabin = (value: unknown): value is CabinClass => isRecord(value) && filled(value.Cw) && filled(value.Fare)
+
+/**
+ * The booking of the route, or undefined when a record in it does not parse, is missing, or lacks a
+ * field the order and the screen need (an empty record would post an order of nothing).
+ */
 export function readFlightBooking(query: PageQuery): FlightBooking | undefined {
   const fare = readJson(query.item)
-  const flight = readFlight(readJson(query.train_info))
+  const flight = readBookedFlight(readJson(query.train_info))
   if (!isRecord(fare) || !flight) return undefined
-  if (query.train_info_go === undefined) return { round: false, fare: fare as CabinClass, flight }
-  const outbound = readFlight(readJson(query.train_info_go))
-  if (!outbound || !isRecord(fare.q) || !isRecord(fare.f)) return undefined
+  if (query.train_info_go === undefined) return isBookedCabin(fare) ? { round: false, fare, flight } : undefined
+  const outbound = readBookedFlight(readJson(query.train_info_go))
+  if (!outbound || !isBookedCabin(fare.q) || !isBookedCabin(fare.f)) return undefined
   return { round: true, fare: fare as RoundTripFare, flight, outbound }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichText from '@/ui/RichText.vue'
-import { isSafeRichTextUrl, sanitizeHtml } from '@/utils/sanitize'
+import { isSafeRichTextUrl, sanitizeHtml, styleDeclarations } from '@/utils/sanitize'
 
 /** Parses the sanitised text so the checks look at what a browser would build from it. */
 function parsed(html: string) {
@@ -89,6 +89,40 @@ describe('sanitizeHtml', () => {
     ['tel:10086', false],
   ])('isSafeRichTextUrl(%j) is %s', (url, safe) => {
     expect(isSafeRichTextUrl(url)).toBe(safe)
+  })
+})
+
+describe('style attributes', () => {
+  const styleOf = (html: string) => parsed(html).querySelector('p')?.getAttribute('style') ?? null
+
+  it.each([
+    ['colour, size, weight', 'color: #e33; font-size: 16px; font-weight: bold', 'color: #e33; font-size: 16px; font-weight: bold'],
+    ['alignment and margins', 'text-align:center;margin:0 0 10px;margin-left:2em', 'text-align: center; margin: 0 0 10px; margin-left: 2em'],
+    ['a relative or static position', 'position: relative; position: STATIC !important', 'position: relative; position: STATIC !important'],
+    ['a font name written with escapes', 'font-family: \\5FAE\\8F6F\\96C5\\9ED1', 'font-family: 微软雅黑'],
+    ['a quoted semicolon', 'font-family: "a;b", serif', 'font-family: "a;b", serif'],
+    // A line break would end the string early for the browser and free the declarations inside it.
+    ['a string with a line break as one value', 'color: "x\n; position: fixed; z-index: 9; "', 'color: "x ; position: fixed; z-index: 9; "'],
+  ])('keeps %s', (_name, style, kept) => {
+    expect(styleOf(`<p style="${style.replace(/"/g, '&quot;')}">正文</p>`)).toBe(kept)
+  })
+
+  it.each([
+    ['a background picture', 'color: red; background:url(https://track.example/a.png)', 'color: red'],
+    ['a quoted url with upper case', 'background-image: URL("https://track.example/a.png"); font-size: 14px', 'font-size: 14px'],
+    ['image-set', 'background-image: -webkit-image-set("https://track.example/a.png" 1x); color: red', 'color: red'],
+    ['an escaped url', 'background: \\75rl(https://track.example/a.png); color: red', 'color: red'],
+    ['a url split by a comment', 'background: u/**/rl(https://track.example/a.png)', null],
+    ['a url joined through an escaped comment', 'background: ur\\2f\\2a; x: \\2a\\2fl(https://track.example/a.png)', null],
+    ['an escape left after resolving', 'background: \\\\75rl(https://track.example/a.png); color: red', 'color: red'],
+    ['an import', '@import "https://track.example/x.css"; color: red', 'color: red'],
+    ['a fixed block', 'position: fixed; top: 0; left: 0; color: red', 'top: 0; left: 0; color: red'],
+    ['absolute and sticky', 'position:absolute;position: sticky', null],
+    ['a z-index', 'z-index: 99999; font-weight: bold', 'font-weight: bold'],
+    ['a custom property', '--pic: url(https://track.example/a.png); color: red', 'color: red'],
+  ])('drops %s', (_name, style, kept) => {
+    expect(styleDeclarations(style)).toBe(kept ?? '')
+    expect(styleOf(`<p style="${style.replace(/"/g, '&quot;')}">正文</p>`)).toBe(kept)
   })
 })
 

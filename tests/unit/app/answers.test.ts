@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import AppRoot from '@/app/AppRoot.vue'
 import { useAction } from '@/app/action'
-import { useAsk, type Ask } from '@/app/answer'
+import { useAsk, type Ask, type AskOptions } from '@/app/answer'
 import { createNavigator, setNavigator, type Navigator } from '@/app/navigator'
 import type { RouteRecord } from '@/app/routes'
 import { usePagedList } from '@/app/usePagedList'
@@ -45,7 +45,7 @@ const route = (path: string, tab = false): RouteRecord => ({
     }),
   }),
 })
-const table = [route('/t/home', true), route('/p/form'), route('/p/next')]
+const table = [route('/t/home', true), route('/t/my', true), route('/p/form'), route('/p/next'), { ...route('/p/dialog'), dialog: true }]
 
 async function settle() {
   await nav.settled()
@@ -159,6 +159,79 @@ describe('ask', () => {
     await nav.navigateBack()
     a.answer({ code: 1, msg: '', data: 'done' })
     expect(await pending).toEqual({ data: 'done', msg: '' })
+  })
+})
+
+describe('a hidden page says nothing of its loads', () => {
+  const failures: Array<[string, AskOptions, (d: ReturnType<typeof deferred>) => void, string]> = [
+    ['a transport failure', { failToast: '网络错误，请重试' }, (d) => d.fail(), '网络错误，请重试'],
+    ['a refusal', {}, (d) => d.answer({ code: 0, msg: '加载失败', data: null }), '加载失败'],
+    ['a refusal without msg', { refusalFallback: '获取优惠券失败' }, (d) => d.answer({ code: 0, msg: '', data: null }), '获取优惠券失败'],
+  ]
+
+  it.each(failures)('%s of a tab left for another tab', async (_name, options, settleIt) => {
+    const seen = vi.spyOn(feedback, 'toast')
+    await nav.reLaunch('/t/home')
+    await settle()
+    const d = deferred()
+    const pending = asks['/t/home'](d.request, options)
+    await nav.switchTab('/t/my')
+    await settle()
+    settleIt(d)
+    expect(await pending).toBeUndefined()
+    await settle()
+    expect(seen).not.toHaveBeenCalled()
+    // Chosen again, the tab does not tell it late either.
+    await nav.switchTab('/t/home')
+    await settle()
+    expect(seen).not.toHaveBeenCalled()
+  })
+
+  it.each(failures)('%s of a page under another page, and of a tab while it is shown', async (_name, options, settleIt, text) => {
+    const seen = vi.spyOn(feedback, 'toast')
+    const covered = deferred()
+    const pending = asks['/p/form'](covered.request, options)
+    await nav.navigateTo('/p/next')
+    await settle()
+    settleIt(covered)
+    await pending
+    expect(seen).not.toHaveBeenCalled()
+    await nav.reLaunch('/t/home')
+    await settle()
+    const shown = deferred()
+    const own = asks['/t/home'](shown.request, options)
+    settleIt(shown)
+    await own
+    expect(seen).toHaveBeenCalledWith(text)
+  })
+
+  it('tells the failure of a page still on screen under a dialog page', async () => {
+    const seen = vi.spyOn(feedback, 'toast')
+    const d = deferred()
+    const pending = asks['/p/form'](d.request)
+    await nav.navigateTo('/p/dialog')
+    await settle()
+    d.fail()
+    await pending
+    expect(seen).toHaveBeenCalledWith('请求错误')
+  })
+
+  it("tells the answer of the user's own action even after the tab was left", async () => {
+    const seen = vi.spyOn(feedback, 'toast')
+    const d = deferred()
+    let collect!: ReturnType<typeof useAction>
+    pageSetup['/t/home'] = () => {
+      const ask = useAsk()
+      collect = useAction(() => ask(d.request, { refusalFallback: '领取失败' }))
+    }
+    await nav.reLaunch('/t/home')
+    await settle()
+    const done = collect.run()
+    await nav.switchTab('/t/my')
+    await settle()
+    d.answer({ code: 0, msg: '', data: null })
+    await done
+    expect(seen).toHaveBeenCalledWith('领取失败')
   })
 })
 

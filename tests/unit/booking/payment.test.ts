@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ALIPAY_PAY, initialPending, isCashierAddress, payBranch, pendingAfterTap, pickWeixin, readOrderPayment, WECHAT_PAY } from '@/booking/payment'
+import { ALIPAY_PAY, initialPending, cashierAddress, payBranch, pendingAfterTap, pickWeixin, readOrderPayment, WECHAT_PAY } from '@/booking/payment'
 
 describe('PayMethod', () => {
   it('starts as the text "1" where 微信支付 is marked, and empty where nothing is', () => {
@@ -43,16 +43,21 @@ describe('the creating answer', () => {
   })
 })
 
-describe('isCashierAddress', () => {
+describe('cashierAddress', () => {
   it.each([
-    ['https://openapi.alipay.com/gateway.do?a=1&sign=x%2Fy', true],
-    ['http://127.0.0.1:4407/api/Demo/cashier?order_id=1', false],
-    ['HTTPS://openapi.alipay.com/gateway.do', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<b>x</b>', false],
-    ['/api/Demo/cashier', false],
-    ['', false],
-  ])('%s → %s', (text, yes) => {
-    expect(isCashierAddress(text)).toBe(yes)
+    ['https://openapi.alipay.com/gateway.do?a=1&sign=x%2Fy', 'https://openapi.alipay.com/gateway.do?a=1&sign=x%2Fy'],
+    ['HTTPS://openapi.alipay.com/gateway.do', 'https://openapi.alipay.com/gateway.do'],
+    ['http://127.0.0.1:4407/api/Demo/cashier?order_id=1', undefined],
+    ['https:cashier.test/pay', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,<b>x</b>', undefined],
+    ['/api/Demo/cashier', undefined],
+    ['', undefined],
+    // The demo cashier of dev and demo builds (and of these tests).
+    ['http://cashier.localhost:4204/api/Demo/cashier?order_id=1&sign=a%26b', 'http://cashier.localhost:4204/api/Demo/cashier?order_id=1&sign=a%26b'],
+    ['http://evil.localhost:4204/api/Demo/cashier', undefined],
+    ['http:cashier.localhost/api/Demo/cashier', undefined],
+  ])('%s → %s', (text, address) => {
+    expect(cashierAddress(text)).toBe(address)
   })
 })

@@ -61,7 +61,7 @@ describe('hand-off', () => {
     await h.settle()
     const [open] = h.opened.filter((o) => o.path === '/pagesA/index/zfbpay')
     expect(open.query.order_id).toMatch(/^QB\d+/)
-    expect(open.query.pay_info).toMatch(new RegExp(`^https://.+/api/Demo/cashier\\?order_id=${open.query.order_id}&sign=a%26b$`))
+    expect(open.query.pay_info).toMatch(new RegExp(`^http://cashier\\.localhost(:\\d+)?/api/Demo/cashier\\?order_id=${open.query.order_id}&sign=a%26b$`))
     expect(getStorage('order_id')).toBe('')
   })
 

@@ -33,6 +33,15 @@ describe('flight booking route', () => {
     ['no flight', { item: cabin(3) }],
     ['a broken outbound flight', { item: PAIR, train_info: BACK, train_info_go: 'null' }],
     ['a round trip whose fare has no legs', { item: cabin(3), train_info: BACK, train_info_go: OUT }],
+    ['empty records', { item: {}, train_info: {} }],
+    ['an empty round trip', { item: { q: {}, f: {} }, train_info: {}, train_info_go: {} }],
+    ['a flight without number', { item: cabin(3), train_info: { ...OUT, FlightNum: '' } }],
+    ['a flight without date', { item: cabin(3), train_info: { ...OUT, FlightDate: undefined } }],
+    ['a flight without its arrival airport', { item: cabin(3), train_info: { ...OUT, ToCityInfo: { city_name: '上海' } } }],
+    ['an outbound flight without its departure airport', { item: PAIR, train_info: BACK, train_info_go: { ...OUT, FromCityInfo: null } }],
+    ['a cabin without name', { item: { ...cabin(3), Cw: ' ' }, train_info: OUT }],
+    ['a cabin without fare', { item: { ...cabin(3), Fare: null }, train_info: OUT }],
+    ['a round trip whose return cabin has no fare', { item: { ...PAIR, f: { Cw: '经济舱', count: 3 } }, train_info: BACK, train_info_go: OUT }],
   ])('%s does not parse', (_name, query) => {
     expect(readFlightBooking(q(query))).toBeUndefined()
   })

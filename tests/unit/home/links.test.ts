@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setNavigator, type Navigator } from '@/app/navigator'
 import { goToPromotion } from '@/app/links'
-import { isWebUrl } from '@/utils/links'
 
 const navigateTo = vi.fn(async (_url: string, _query?: object) => undefined)
 beforeEach(() => {
@@ -16,7 +15,7 @@ describe('goToPromotion', () => {
     ['index\\recharge', ['/pagesA/index/recharge', undefined]],
     ['index/coupon?tab=3', ['/pagesA/index/coupon?tab=3', undefined]],
     ['https://x.example/a?b=1', ['/pagesA/webview/webview', { url: 'https://x.example/a?b=1' }]],
-    ['http://x.example/a b?c=%20&d=中文', ['/pagesA/webview/webview', { url: 'http://x.example/a b?c=%20&d=中文' }]],
+    ['http://x.example/a b?c=%20&d=中文', ['/pagesA/webview/webview', { url: 'http://x.example/a%20b?c=%20&d=%E4%B8%AD%E6%96%87' }]],
   ])('opens %s', (link, call) => {
     expect(goToPromotion(link)).toBe(true)
     expect(navigateTo).toHaveBeenCalledTimes(1)
@@ -32,6 +31,9 @@ describe('goToPromotion', () => {
     ['http://'],
     ['httpx'],
     ['https:/'],
+    ['http:evil.test/page'],
+    ['https:evil.test/page'],
+    [`${location.origin}/evil.test/page`],
     ['intent://scan/#Intent;scheme=zxing;end'],
     ['file:///etc/passwd'],
     ['index/hyzq#x'],
@@ -41,20 +43,5 @@ describe('goToPromotion', () => {
   ])('opens nothing for %s', (link) => {
     expect(goToPromotion(link)).toBe(false)
     expect(navigateTo).not.toHaveBeenCalled()
-  })
-})
-
-describe('isWebUrl', () => {
-  it.each([
-    ['https://x.example/a?b=1', true],
-    ['http://x.example', true],
-    ['http://', false],
-    ['ftp://x.example/file', false],
-    ['javascript:alert(1)', false],
-    ['x.example/a', false],
-    ['', false],
-    [null, false],
-  ])('%s → %s', (text, expected) => {
-    expect(isWebUrl(text)).toBe(expected)
   })
 })

@@ -208,12 +208,14 @@ const JOURNEY = {
 
 describe('transfer detail', () => {
   it('takes one class with tickets per leg and hands both legs over in leg order', async () => {
+    // The booking form takes no travel date before today.
+    const DAY = formatDate(new Date(Date.now() + 3 * 86_400_000))
     const user = demo.state.users.get(10001)!
     localStorage.setItem('token', JSON.stringify(issueToken(demo.state, user)))
     localStorage.setItem('userid', JSON.stringify(user.id))
-    await nav.reLaunch('/pagesA/index/train_asd_zhuan', { item: JSON.stringify(JOURNEY), time: '2026-03-02' })
+    await nav.reLaunch('/pagesA/index/train_asd_zhuan', { item: JSON.stringify(JOURNEY), time: DAY })
     await settle()
-    expect(title()).toBe('2026-03-02出发')
+    expect(title()).toBe(`${DAY}出发`)
     const tiles = (k: number) => top().findAll('.leg-seats')[k].findAll('.leg-seats__tile')
     const book = () => top().findAll('button').find((b) => b.text() === '立即预定')!.trigger('click')
 
@@ -240,7 +242,7 @@ describe('transfer detail', () => {
       { seatTypeName: '一等座', seatType: 2, ticketPrice: 833 },
       { seatTypeName: '二等座', seatType: 1, ticketPrice: 464 },
     ])
-    expect(q.time).toBe('2026-03-02')
+    expect(q.time).toBe(DAY)
     expect(JSON.parse(q.train_info)).toEqual(JOURNEY)
   })
 })

@@ -34,8 +34,10 @@ describe('the transfer form route', () => {
 })
 
 describe('the travel date of the route', () => {
-  it('keeps a real day', () => expect(readTravelDate('2027-01-05')).toBe('2027-01-05'))
-  it.each([[undefined], [''], ['明天'], ['2027-1-5'], ['2027-02-30'], ['2027-13-01'], ['2027-01-05&x=1']])('refuses %s', (time) =>
-    expect(readTravelDate(time)).toBeUndefined(),
+  // Late in the evening of 2027-01-04, local time.
+  const TODAY = new Date(2027, 0, 4, 23, 30)
+  it.each([['2027-01-04'], ['2027-01-05'], ['2028-02-29']])('keeps the real day %s from today on', (time) => expect(readTravelDate(time, TODAY)).toBe(time))
+  it.each([[undefined], [''], ['明天'], ['2027-1-5'], ['2027-02-30'], ['2027-13-01'], ['2027-01-05&x=1'], ['2027-01-03'], ['2026-12-31']])('refuses %s', (time) =>
+    expect(readTravelDate(time, TODAY)).toBeUndefined(),
   )
 })

@@ -10,7 +10,7 @@ import { dropFirstShi, round6, useCityLocator, type CityLocatorOptions } from '@
 import { useDemoFetch } from '../support/demo'
 
 function fakeEntry(): PageEntry {
-  return reactive({ id: 1, alive: true, timers: new Set(), hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] }, query: {}, title: '', route: { path: '/test' } }) as unknown as PageEntry
+  return reactive({ id: 1, alive: true, shown: true, actions: 0, timers: new Set(), hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] }, query: {}, title: '', route: { path: '/test' } }) as unknown as PageEntry
 }
 
 function mountLocator(options: Partial<CityLocatorOptions> = {}) {
