@@ -1,14 +1,13 @@
 /**
- * How the booking forms differ, one configuration per form. `useBookingForm(BOOKING_FORMS.train, ...)`
- * builds the pieces a row names, runs its load and show steps in the row's order and its submit
- * checks in the row's order; a form adds only its page, its header and its order body.
+ * How the booking forms differ, one row per form. `useBookingForm(BOOKING_FORMS.train, ...)` builds
+ * the pieces a row names, runs its load and show steps in the row's order and its submit checks in the
+ * row's order; a new form is its row here (its name, pieces and own steps follow from it) plus its
+ * page, its header and its own order fields.
  */
 import { ARTICLES } from '@/app/articles'
 import { BOOKING_PATHS, type CreatePath, type OldCouponPath, type PaidCheckPath } from './api'
 import { ALIPAY_PAY, WECHAT_PAY, type OrderIdFrom, type PayMethod } from './payment'
 import type { ToastIcon } from '@/ui/feedback'
-
-export type BookingFormName = 'train' | 'transfer' | 'grab' | 'flight' | 'hotel' | 'topup'
 
 /**
  * The steps the pieces bring. `coupons.old` and `coupons.event` are the two coupon requests, placed
@@ -74,16 +73,17 @@ export interface PaymentConfig {
 }
 
 /**
- * What every form row holds. `Step` and `Check` are the names a form may use: the pieces' own, plus
- * the form's own names, which the page supplies as functions when it calls `useBookingForm`.
+ * What every form row holds. `load`, `show` and `checks` name the pieces' own steps and checks
+ * (`PieceStep`, `PieceCheck`) and the form's own, which the page supplies as functions when it calls
+ * `useBookingForm`; a piece is built exactly when its row names it.
  */
-export interface BookingFormBase<Step extends string = PieceStep, Check extends string = PieceCheck> {
+export interface FormConfig {
   /** Run once when the page loads, in this order, none waiting for another. */
-  load: readonly Step[]
+  load: readonly string[]
   /** Run on every show (the first included), in this order. */
-  show: readonly Step[]
+  show: readonly string[]
   /** The submit checks in their order; the first that fails shows its toast and nothing is sent. */
-  checks: readonly Check[]
+  checks: readonly string[]
   passengers?: PassengersConfig
   insurance?: InsuranceConfig
   cover?: CoverConfig
@@ -93,55 +93,6 @@ export interface BookingFormBase<Step extends string = PieceStep, Check extends 
   coupons?: CouponsConfig
   payment: PaymentConfig
 }
-
-/** The train form: its route values are read first (`route`); the stop list is asked for on a tap. */
-export interface TrainFormConfig extends BookingFormBase<PieceStep | 'route', PieceCheck> {
-  passengers: PassengersConfig
-  insurance: InsuranceConfig
-  cover: CoverConfig
-  agreement: AgreementConfig
-  remark: true
-  coupons: CouponsConfig
-}
-
-/** The transfer form: the train form's pieces for a journey of two legs. */
-export type TransferFormConfig = TrainFormConfig
-
-/**
- * The grab-task form: its own show steps are the stations (`stations`), the train-number picker's
- * answer and the change detection (`trains`), its seed on load (`seed`), and the check "请选择坐席"
- * (`seats`).
- */
-export interface GrabFormConfig extends BookingFormBase<PieceStep | 'seed' | 'stations' | 'trains', PieceCheck | 'seats'> {
-  passengers: PassengersConfig
-  insurance: InsuranceConfig
-  cover: CoverConfig
-  agreement: AgreementConfig
-  remark: true
-  coupons: CouponsConfig
-}
-
-/** The flight form: its own loads are the route values (`route`), the flight settings and the feature switch. */
-export interface FlightFormConfig extends BookingFormBase<PieceStep | 'route' | 'aeroConfig' | 'featureSwitch', PieceCheck> {
-  passengers: PassengersConfig
-  insurance: InsuranceConfig
-  cover: CoverConfig
-  agreement: AgreementConfig
-  coupons: CouponsConfig
-}
-
-/**
- * The hotel form: no passenger piece; it reads the stay on every show (`stay`) and checks the login,
- * the phone, its length and the guest names itself.
- */
-export interface HotelFormConfig extends BookingFormBase<PieceStep | 'stay', 'payCode' | 'login' | 'phone' | 'phoneLength' | 'guestNames'> {
-  coupons: CouponsConfig
-}
-
-/** The top-up page: only the payment; it checks the amount itself. */
-export type TopupFormConfig = BookingFormBase<'paidCheck', 'payCode' | 'amount'>
-
-export type AnyBookingFormConfig = BookingFormBase<string, string>
 
 const TRAIN_AGREEMENT: AgreementConfig = {
   lead: '尊敬的用户请您在提交订单前仔细阅读并勾选同意',
@@ -176,76 +127,93 @@ const trainPayment = (createPath: CreatePath): PaymentConfig => ({
   notPaidToast: false,
 })
 
-const train = {
-  load: ['route', 'userinfo', 'settings', 'insurance', 'coupons.old', 'coupons.event'],
-  show: ['passengers', 'paidCheck'],
-  checks: ['passengers', 'payCode', 'mobile', 'agreement'],
-  passengers: TRAIN_PASSENGERS,
-  insurance: { list: 'hc' },
-  cover: TRAIN_COVER,
-  agreement: TRAIN_AGREEMENT,
-  remark: true,
-  coupons: TRAIN_COUPONS,
-  payment: trainPayment(BOOKING_PATHS.trainOrder),
-} satisfies TrainFormConfig
+/** The train and transfer forms' row: the same pieces, each with its own creating request. */
+const trainRow = (createPath: CreatePath) =>
+  ({
+    // The route values are read first (`route`); the stop list is asked for on a tap.
+    load: ['route', 'userinfo', 'settings', 'insurance', 'coupons.old', 'coupons.event'],
+    show: ['passengers', 'paidCheck'],
+    checks: ['passengers', 'payCode', 'mobile', 'agreement'],
+    passengers: TRAIN_PASSENGERS,
+    insurance: { list: 'hc' },
+    cover: TRAIN_COVER,
+    agreement: TRAIN_AGREEMENT,
+    remark: true,
+    coupons: TRAIN_COUPONS,
+    payment: trainPayment(createPath),
+  }) as const satisfies FormConfig
 
-const transfer = { ...train, payment: trainPayment(BOOKING_PATHS.transferOrder) } satisfies TransferFormConfig
-
-const grab = {
-  load: ['coupons.old', 'settings', 'insurance', 'coupons.event', 'seed'],
-  show: ['stations', 'userinfo', 'passengers', 'paidCheck', 'trains'],
-  checks: ['passengers', 'mobile', 'seats', 'payCode', 'agreement'],
-  passengers: { contactPlacement: 'before', contactPlaceholder: '抢到票我们将发送短信通知您' },
-  insurance: { list: 'hc' },
-  cover: { feeFrom: 'f_sxf', choice: false },
-  agreement: TRAIN_AGREEMENT,
-  remark: true,
-  coupons: TRAIN_COUPONS,
-  payment: trainPayment(BOOKING_PATHS.grabOrder),
-} satisfies GrabFormConfig
-
-const flight = {
-  load: ['route', 'userinfo', 'settings', 'insurance', 'aeroConfig', 'coupons.old', 'featureSwitch', 'coupons.event'],
-  show: ['passengers', 'paidCheck'],
-  checks: ['passengers', 'mobile', 'payCode', 'agreement'],
-  passengers: { ...TRAIN_PASSENGERS, childFareArticle: ARTICLES.childInfantFares },
-  insurance: { list: 'fj' },
-  cover: { feeFrom: 'fjtgf', choice: false },
-  agreement: FLIGHT_AGREEMENT,
-  coupons: { oldPath: BOOKING_PATHS.aeroCoupon, oldType: 3, eventTypes: [1, 3], minimumSpendOnClose: false },
-  payment: {
-    ...trainPayment(BOOKING_PATHS.flightOrder),
-    orderIdFrom: 'orderid',
-    checkPath: BOOKING_PATHS.flightPaidCheck,
-    paidTab: '/pages/my/index',
+/**
+ * The booking forms by name. A form's own steps and checks (the names beyond `PieceStep` and
+ * `PieceCheck`) are the functions its page hands to `useBookingForm`; the pieces a row names are the
+ * pieces its form has, in type and at run time.
+ */
+export const BOOKING_FORMS = {
+  train: trainRow(BOOKING_PATHS.trainOrder),
+  /** The train form's pieces for a journey of two legs. */
+  transfer: trainRow(BOOKING_PATHS.transferOrder),
+  /**
+   * The grab-task form: its own steps are the seed on load (`seed`), the stations (`stations`) and the
+   * train-number picker's answer with the change detection (`trains`) on show; its own check is
+   * "请选择坐席" (`seats`).
+   */
+  grab: {
+    load: ['coupons.old', 'settings', 'insurance', 'coupons.event', 'seed'],
+    show: ['stations', 'userinfo', 'passengers', 'paidCheck', 'trains'],
+    checks: ['passengers', 'mobile', 'seats', 'payCode', 'agreement'],
+    passengers: { contactPlacement: 'before', contactPlaceholder: '抢到票我们将发送短信通知您' },
+    insurance: { list: 'hc' },
+    cover: { feeFrom: 'f_sxf', choice: false },
+    agreement: TRAIN_AGREEMENT,
+    remark: true,
+    coupons: TRAIN_COUPONS,
+    payment: trainPayment(BOOKING_PATHS.grabOrder),
   },
-} satisfies FlightFormConfig
-
-const hotel = {
-  load: [],
-  show: ['paidCheck', 'stay', 'coupons.old', 'coupons.event'],
-  checks: ['login', 'phone', 'phoneLength', 'guestNames', 'payCode'],
-  coupons: { oldPath: BOOKING_PATHS.hotelCoupon, oldType: 1, eventTypes: [1, 4], minimumSpendOnClose: true },
-  payment: {
-    ...trainPayment(BOOKING_PATHS.hotelOrder),
-    defaultMarked: null,
-    noPending: { text: '请选择支付方式', icon: 'error' },
-    paidTab: '/pages/my/index',
+  /** The flight form: its own loads are the route values (`route`), the flight settings and the feature switch. */
+  flight: {
+    load: ['route', 'userinfo', 'settings', 'insurance', 'aeroConfig', 'coupons.old', 'featureSwitch', 'coupons.event'],
+    show: ['passengers', 'paidCheck'],
+    checks: ['passengers', 'mobile', 'payCode', 'agreement'],
+    passengers: { ...TRAIN_PASSENGERS, childFareArticle: ARTICLES.childInfantFares },
+    insurance: { list: 'fj' },
+    cover: { feeFrom: 'fjtgf', choice: false },
+    agreement: FLIGHT_AGREEMENT,
+    coupons: { oldPath: BOOKING_PATHS.aeroCoupon, oldType: 3, eventTypes: [1, 3], minimumSpendOnClose: false },
+    payment: {
+      ...trainPayment(BOOKING_PATHS.flightOrder),
+      orderIdFrom: 'orderid',
+      checkPath: BOOKING_PATHS.flightPaidCheck,
+      paidTab: '/pages/my/index',
+    },
   },
-} satisfies HotelFormConfig
-
-const topup = {
-  load: [],
-  show: ['paidCheck'],
-  checks: ['amount', 'payCode'],
-  payment: {
-    ...trainPayment(BOOKING_PATHS.topup),
-    methods: [WECHAT_PAY],
-    defaultMarked: null,
-    wechatWay: 'appId',
-    paidTab: '/pages/my/index',
-    notPaidToast: true,
+  /**
+   * The hotel form: no passenger piece; it reads the stay on every show (`stay`) and checks the login,
+   * the phone, its length and the guest names itself.
+   */
+  hotel: {
+    load: [],
+    show: ['paidCheck', 'stay', 'coupons.old', 'coupons.event'],
+    checks: ['login', 'phone', 'phoneLength', 'guestNames', 'payCode'],
+    coupons: { oldPath: BOOKING_PATHS.hotelCoupon, oldType: 1, eventTypes: [1, 4], minimumSpendOnClose: true },
+    payment: {
+      ...trainPayment(BOOKING_PATHS.hotelOrder),
+      defaultMarked: null,
+      noPending: { text: '请选择支付方式', icon: 'error' },
+      paidTab: '/pages/my/index',
+    },
   },
-} satisfies TopupFormConfig
-
-export const BOOKING_FORMS = { train, transfer, grab, flight, hotel, topup } as const satisfies Record<BookingFormName, AnyBookingFormConfig>
+  /** The top-up page: only the payment; it checks the amount itself. */
+  topup: {
+    load: [],
+    show: ['paidCheck'],
+    checks: ['amount', 'payCode'],
+    payment: {
+      ...trainPayment(BOOKING_PATHS.topup),
+      methods: [WECHAT_PAY],
+      defaultMarked: null,
+      wechatWay: 'appId',
+      paidTab: '/pages/my/index',
+      notPaidToast: true,
+    },
+  },
+} as const satisfies Record<string, FormConfig>

@@ -5,7 +5,7 @@ import { onLoad, onShow, onUnload } from '@/app/page'
 import type { PageQuery } from '@/app/query'
 import { toast } from '@/ui/feedback'
 import { log } from '@/utils/log'
-import type { AgreementConfig, AnyBookingFormConfig, CoverConfig, CouponsConfig, InsuranceConfig, PassengersConfig, PieceCheck, PieceStep } from './forms'
+import type { AgreementConfig, FormConfig, CoverConfig, CouponsConfig, InsuranceConfig, PassengersConfig, PieceCheck, PieceStep } from './forms'
 import { useBookingPassengers } from './useBookingPassengers'
 import { useCouponPicker } from './useCouponPicker'
 import { useCover } from './useCover'
@@ -40,8 +40,8 @@ export type PaymentPiece = Reactive<ReturnType<typeof usePayment>>
 type Has<C, K extends string, V, P> = C extends { [key in K]: V } ? P : undefined
 
 /** The steps and checks a row names beyond the pieces' own: the page supplies them. */
-export type OwnStep<C extends AnyBookingFormConfig> = Exclude<C['load'][number] | C['show'][number], PieceStep>
-export type OwnCheck<C extends AnyBookingFormConfig> = Exclude<C['checks'][number], PieceCheck>
+export type OwnStep<C extends FormConfig> = Exclude<C['load'][number] | C['show'][number], PieceStep>
+export type OwnCheck<C extends FormConfig> = Exclude<C['checks'][number], PieceCheck>
 
 /**
  * A step of the page's own. Load steps get the route's query. A step that answers false found a
@@ -51,10 +51,10 @@ export type OwnStepFn = (query: PageQuery) => void | boolean
 /** A check of the page's own: the refusal to show, or undefined when it passes. */
 export type OwnCheckFn = () => Refusal | string | undefined
 
-type StepsOption<C extends AnyBookingFormConfig> = [OwnStep<C>] extends [never] ? { steps?: Record<string, never> } : { steps: Record<OwnStep<C>, OwnStepFn> }
-type ChecksOption<C extends AnyBookingFormConfig> = [OwnCheck<C>] extends [never] ? { checks?: Record<string, never> } : { checks: Record<OwnCheck<C>, OwnCheckFn> }
+type StepsOption<C extends FormConfig> = [OwnStep<C>] extends [never] ? { steps?: Record<string, never> } : { steps: Record<OwnStep<C>, OwnStepFn> }
+type ChecksOption<C extends FormConfig> = [OwnCheck<C>] extends [never] ? { checks?: Record<string, never> } : { checks: Record<OwnCheck<C>, OwnCheckFn> }
 
-export type BookingFormOptions<C extends AnyBookingFormConfig> = StepsOption<C> &
+export type BookingFormOptions<C extends FormConfig> = StepsOption<C> &
   ChecksOption<C> & {
     /** The order body at the moment of the submit, fields in the server's order. */
     body: () => Record<string, unknown>
@@ -64,7 +64,7 @@ export type BookingFormOptions<C extends AnyBookingFormConfig> = StepsOption<C> 
     stayTotal?: () => number
   }
 
-export interface BookingForm<C extends AnyBookingFormConfig> {
+export interface BookingForm<C extends FormConfig> {
   passengers: Has<C, 'passengers', PassengersConfig, PassengersPiece>
   insurance: Has<C, 'insurance', InsuranceConfig, InsurancePiece>
   /** The settings (`cover.settings`) and the refund-and-change cover. */
@@ -101,7 +101,7 @@ export interface BookingForm<C extends AnyBookingFormConfig> {
  * A piece the row leaves out is `undefined` (its type says so); every submit acts once until its
  * answer, and a hand-off keeps the button locked until the page is shown again.
  */
-export function useBookingForm<C extends AnyBookingFormConfig>(config: C, options: BookingFormOptions<C>): BookingForm<C> {
+export function useBookingForm<C extends FormConfig>(config: C, options: BookingFormOptions<C>): BookingForm<C> {
   const passengers = config.passengers ? reactive(useBookingPassengers(config.passengers, { onListChange: options.onPassengersChange })) : undefined
   const insurance = config.insurance ? reactive(useInsurance(config.insurance)) : undefined
   const cover = config.cover ? reactive(useCover(config.cover)) : undefined

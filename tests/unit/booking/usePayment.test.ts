@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { BOOKING_FORMS, type BookingFormBase, type PaymentConfig } from '@/booking/forms'
+import { BOOKING_FORMS, type FormConfig, type PaymentConfig } from '@/booking/forms'
 import { ALIPAY_PAY, WECHAT_PAY } from '@/booking/payment'
 import { useBookingForm } from '@/booking/useBookingForm'
 import { getStorage, setStorage } from '@/net/storage'
@@ -15,7 +15,7 @@ const CHECK = '/api/Adapay/cha_pay'
 const body = { fromStation: '北京南', toStation: '上海虹桥', fromDate: '2026-03-01', trainCode: 'G1', seatType: 4, passengers: [501], mobile: '13800138000' }
 
 /** A form of the payment alone: its pay-code check, its paid-check on show. */
-const payOnly = (payment: PaymentConfig) => ({ load: [], show: ['paidCheck'], checks: ['payCode'], payment }) satisfies BookingFormBase
+const payOnly = (payment: PaymentConfig) => ({ load: [], show: ['paidCheck'], checks: ['payCode'], payment }) as const satisfies FormConfig
 
 function openPay(payment: PaymentConfig = BOOKING_FORMS.train.payment) {
   return openForm(() => {
