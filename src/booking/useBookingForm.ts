@@ -5,7 +5,8 @@ import { onLoad, onShow, onUnload } from '@/app/page'
 import type { PageQuery } from '@/app/query'
 import { toast } from '@/ui/feedback'
 import { log } from '@/utils/log'
-import type { AgreementConfig, FormConfig, CoverConfig, CouponsConfig, InsuranceConfig, PassengersConfig, PieceCheck, PieceStep } from './forms'
+import type { AgreementConfig, BOOKING_FORMS, CoverConfig, CouponsConfig, FormConfig, InsuranceConfig, PassengersConfig, PieceCheck, PieceStep } from './forms'
+import type { PendingPay } from './payment'
 import { useBookingPassengers } from './useBookingPassengers'
 import { useCouponPicker } from './useCouponPicker'
 import { useCover } from './useCover'
@@ -38,6 +39,35 @@ export type PaymentPiece = Reactive<ReturnType<typeof usePayment>>
 
 /** A piece is there exactly when the form's row configures it. */
 type Has<C, K extends string, V, P> = C extends { [key in K]: V } ? P : undefined
+/** A piece's order fields are there exactly when the form's row configures the piece. */
+type With<C, K extends string, V, F> = C extends { [key in K]: V } ? F : unknown
+
+/**
+ * The fields the pieces add to an order body, under the names the server reads, as they stand at the
+ * moment of the submit: the listed passengers' ids in list order, the contact phone as typed, the
+ * pending pay code, the remark, the chosen insurance product ("" when none), the cover fee to send
+ * (0 until the settings arrive, or while a train form's cover is cleared) and the chosen coupon ("" when none).
+ */
+export interface PieceFields {
+  passengers: Array<number | string>
+  mobile: string
+  pay: PendingPay
+  userremark: string
+  policy_id: number | string
+  f_sxf: number | string
+  cid: number | string
+}
+
+/** The piece fields of one form row: those of the pieces it names (every form pays). */
+export type FieldsOf<C extends FormConfig> = Pick<PieceFields, 'pay'> &
+  With<C, 'passengers', PassengersConfig, Pick<PieceFields, 'passengers' | 'mobile'>> &
+  With<C, 'remark', true, Pick<PieceFields, 'userremark'>> &
+  With<C, 'insurance', InsuranceConfig, Pick<PieceFields, 'policy_id'>> &
+  With<C, 'cover', CoverConfig, Pick<PieceFields, 'f_sxf'>> &
+  With<C, 'coupons', CouponsConfig, Pick<PieceFields, 'cid'>>
+
+/** The piece fields a form of `BOOKING_FORMS` hands to its order body. */
+export type FormFields<N extends keyof typeof BOOKING_FORMS> = FieldsOf<(typeof BOOKING_FORMS)[N]>
 
 /** The steps and checks a row names beyond the pieces' own: the page supplies them. */
 export type OwnStep<C extends FormConfig> = Exclude<C['load'][number] | C['show'][number], PieceStep>
@@ -56,8 +86,12 @@ type ChecksOption<C extends FormConfig> = [OwnCheck<C>] extends [never] ? { chec
 
 export type BookingFormOptions<C extends FormConfig> = StepsOption<C> &
   ChecksOption<C> & {
-    /** The order body at the moment of the submit, fields in the server's order. */
-    body: () => Record<string, unknown>
+    /**
+     * The order body at the moment of the submit, fields in the server's order: the form's own fields
+     * and the pieces' `fields`. Undefined when the form holds no readable record to order (it shows
+     * "请求错误" and goes back, as for a step that cannot read one).
+     */
+    body: (fields: FieldsOf<C>) => Record<string, unknown> | undefined
     /** Runs when the listed passengers change (the seat letters belong to the rows they were chosen for). */
     onPassengersChange?: () => void
     /** The hotel form's stay total, for the coupon's minimum-spend check. */
@@ -87,8 +121,8 @@ export interface BookingForm<C extends FormConfig> {
  *
  * ```ts
  * const form = useBookingForm(BOOKING_FORMS.train, {
- *   steps: { route: (q) => readRoute(q) },            // false: "请求错误" and back, nothing sent
- *   body: () => buildTrainOrder({ ..., passengerIds: form.passengers.passengerIds, pay: form.payment.pending }),
+ *   steps: { route: (q) => (booked.value = readRoute(q)) !== undefined },  // false: "请求错误" and back
+ *   body: (fields) => booked.value && buildTrainOrder({ ...booked.value, letters: letters.value }, fields),
  *   onPassengersChange: () => (letters.value = {}),
  * })
  * ```
@@ -124,6 +158,14 @@ export function useBookingForm<C extends FormConfig>(config: C, options: Booking
     paidCheck: () => void payment.getpayinfo(),
   }
 
+  /** A route value or stored record the form needs could not be read: "请求错误" and back. */
+  function unreadable(name: string) {
+    broken = true
+    log.warn('bookingForm', `unreadable ${name}`)
+    toast('请求错误')
+    void goBackOrHome()
+  }
+
   function run(steps: readonly string[], query: PageQuery) {
     for (const name of steps) {
       if (broken) return
@@ -132,12 +174,7 @@ export function useBookingForm<C extends FormConfig>(config: C, options: Booking
         piece()
         continue
       }
-      if (ownSteps[name]?.(query) === false) {
-        broken = true
-        log.warn('bookingForm', `unreadable ${name}`)
-        toast('请求错误')
-        void goBackOrHome()
-      }
+      if (ownSteps[name]?.(query) === false) unreadable(name)
     }
   }
 
@@ -161,6 +198,19 @@ export function useBookingForm<C extends FormConfig>(config: C, options: Booking
     return undefined
   }
 
+  /** The pieces' order fields of the moment, those of the pieces the row names. */
+  function fields(): FieldsOf<C> {
+    const all: Partial<PieceFields> = {
+      ...(passengers && { passengers: [...passengers.passengerIds], mobile: passengers.mobile }),
+      pay: payment.pending,
+      ...(remark && { userremark: remark.text }),
+      ...(insurance && { policy_id: insurance.policy_id }),
+      ...(cover && { f_sxf: cover.fee }),
+      ...(coupons && { cid: coupons.cid }),
+    }
+    return all as FieldsOf<C>
+  }
+
   const action = useAction(
     async () => {
       if (broken) return false
@@ -169,7 +219,12 @@ export function useBookingForm<C extends FormConfig>(config: C, options: Booking
         showRefusal(refusal)
         return false
       }
-      return payment.pay(options.body)
+      const body = options.body(fields())
+      if (body === undefined) {
+        unreadable('order')
+        return false
+      }
+      return payment.pay(() => body)
     },
     { hold: true },
   )

@@ -3,6 +3,7 @@
  * speed-up tiers and deadlines, the submit checks and the task body.
  */
 import { formatMoney } from '@/booking/money'
+import type { FormFields } from '@/booking/useBookingForm'
 import { asNumber, isRecord } from '@/utils/json'
 import type { GrabOrderRequest, GrabSeatType } from './types'
 
@@ -121,18 +122,21 @@ export function grabTaskCheck(f: GrabTaskChoice): string | undefined {
   return undefined
 }
 
+/** The task's own fields of the body: everything but what the booking pieces add. */
+export type GrabTaskFields = Omit<GrabOrderRequest, keyof FormFields<'grab'>>
+
 /** The task body, fields in the server's order. */
-export function buildGrabOrder(f: GrabOrderRequest): GrabOrderRequest {
+export function buildGrabOrder(t: GrabTaskFields, f: FormFields<'grab'>): GrabOrderRequest {
   return {
-    fromStation: f.fromStation,
-    toStation: f.toStation,
-    fromDate: [...f.fromDate],
-    trainCode: [...f.trainCode],
-    seatType: [...f.seatType],
-    passengers: [...f.passengers],
+    fromStation: t.fromStation,
+    toStation: t.toStation,
+    fromDate: [...t.fromDate],
+    trainCode: [...t.trainCode],
+    seatType: [...t.seatType],
+    passengers: f.passengers,
     mobile: f.mobile,
-    speedup: f.speedup,
-    dtime: f.dtime,
+    speedup: t.speedup,
+    dtime: t.dtime,
     pay: f.pay,
     userremark: f.userremark,
     policy_id: f.policy_id,

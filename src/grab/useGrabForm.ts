@@ -14,23 +14,11 @@ export function useGrabForm() {
   const form = useBookingForm(BOOKING_FORMS.grab, {
     steps: task.steps,
     checks: { seats: task.seatsCheck },
-    body: (): GrabOrderRequest =>
-      buildGrabOrder({
-        fromStation: task.begin,
-        toStation: task.end,
-        fromDate: task.dates,
-        trainCode: task.trains,
-        seatType: task.seatTypes,
-        passengers: form.passengers.passengerIds,
-        mobile: form.passengers.mobile,
-        speedup: task.tier.speedup,
-        dtime: task.dtime,
-        pay: form.payment.pending,
-        userremark: form.remark.text,
-        policy_id: form.insurance.policy_id,
-        f_sxf: form.cover.fee,
-        cid: form.coupons.cid,
-      }),
+    body: (fields): GrabOrderRequest =>
+      buildGrabOrder(
+        { fromStation: task.begin, toStation: task.end, fromDate: task.dates, trainCode: task.trains, seatType: task.seatTypes, speedup: task.tier.speedup, dtime: task.dtime },
+        fields,
+      ),
   })
   return { task, form }
 }

@@ -1,4 +1,6 @@
 /** The hotel booking form's arithmetic and its order body. */
+import type { PendingPay } from '@/booking/payment'
+import type { FormFields } from '@/booking/useBookingForm'
 import type { HotelQuery } from './stay'
 import { nights } from './stay'
 import type { RoomChoice } from './types'
@@ -43,12 +45,18 @@ export type HotelOrderRequest = {
   orderAmount: 0
   contactName: string
   contactMobile: string
-  pay: 1 | 3 | '1' | ''
+  pay: PendingPay
   cid: number | string
   rooms: Record<string, unknown>
 }
 
-export function buildHotelOrder(s: HotelStay, v: { guestNames: readonly string[]; mobile: string; pay: HotelOrderRequest['pay']; cid: number | string }): HotelOrderRequest {
+/** The form's own fields beside the stay: the guest names as typed and the contact phone. */
+export interface HotelGuests {
+  guestNames: readonly string[]
+  mobile: string
+}
+
+export function buildHotelOrder(s: HotelStay, v: HotelGuests, f: FormFields<'hotel'>): HotelOrderRequest {
   const guestNames = fitGuests(v.guestNames, s.query.roomnum)
   return {
     hotelID: s.choice.hotelID,
@@ -60,8 +68,8 @@ export function buildHotelOrder(s: HotelStay, v: { guestNames: readonly string[]
     orderAmount: 0,
     contactName: guestNames[0] ?? '',
     contactMobile: v.mobile,
-    pay: v.pay,
-    cid: v.cid,
+    pay: f.pay,
+    cid: f.cid,
     rooms: s.choice.item.raw,
   }
 }

@@ -47,41 +47,25 @@ async function sentField(send: () => Promise<unknown>, path: string, field: stri
 }
 
 const trainOrder = (o: { seatType?: Id; passengerIds?: Id[]; policyId?: Id; cid?: Id }) =>
-  buildTrainOrder({
-    train: { fromStation: '北京南', toStation: '上海虹桥', trainCode: 'G1', fromDateTime: '2027-01-05 08:00' },
-    seatClass: { seatType: o.seatType ?? 4, seatTypeName: '二等座' },
-    date: '2027-01-05',
-    passengerIds: o.passengerIds ?? [],
-    mobile: '13800138000',
-    pay: '1',
-    letters: {},
-    counts: emptyCounts(),
-    remark: '',
-    policyId: o.policyId ?? '',
-    coverFee: 0,
-    cid: o.cid ?? '',
-  })
+  buildTrainOrder(
+    {
+      train: { fromStation: '北京南', toStation: '上海虹桥', trainCode: 'G1', fromDateTime: '2027-01-05 08:00' },
+      seatClass: { seatType: o.seatType ?? 4, seatTypeName: '二等座' },
+      date: '2027-01-05',
+      letters: {},
+      counts: emptyCounts(),
+    },
+    { passengers: o.passengerIds ?? [], mobile: '13800138000', pay: '1', userremark: '', policy_id: o.policyId ?? '', f_sxf: 0, cid: o.cid ?? '' },
+  )
 
 const leg = { trainCode: 'G1', fromTime: '07:00', toTime: '09:00', Seats: [] }
 const journey = JSON.stringify({ fromStation: '北京南', toStation: '厦门北', transferTrainLines: [leg, { ...leg, trainCode: 'D3101' }] })
 
 const grabOrder = (seatType: Array<number | string>) =>
-  buildGrabOrder({
-    fromStation: '北京',
-    toStation: '上海',
-    fromDate: ['2027-01-05'],
-    trainCode: ['G1'],
-    seatType,
-    passengers: [501],
-    mobile: '13800138000',
-    speedup: 0,
-    dtime: 1,
-    pay: '1',
-    userremark: '',
-    policy_id: '',
-    f_sxf: 8,
-    cid: '',
-  })
+  buildGrabOrder(
+    { fromStation: '北京', toStation: '上海', fromDate: ['2027-01-05'], trainCode: ['G1'], seatType, speedup: 0, dtime: 1 },
+    { passengers: [501], mobile: '13800138000', pay: '1', userremark: '', policy_id: '', f_sxf: 8, cid: '' },
+  )
 
 const ROOM = { roomName: '高级大床房', ratePlans: [] }
 const hotelQuery = readHotelQuery({ begin: '南京', daybengin: '2026-01-30', dayend: '2026-02-02', dateArray: ['2026-01-30', '2026-02-02'], roomnum: 1 })
@@ -109,7 +93,7 @@ const CASES: Array<[string, (id: Id) => unknown]> = [
   ['train order: the class `seatType`', (id) => trainOrder({ seatType: readSeatClass(JSON.stringify({ seatType: id, seatTypeName: '二等座' }))!.seatType }).seatType],
   ['transfer order: each leg class `seatType`', (id) => {
     const route = readTransferRoute(JSON.stringify([{ seatType: id, seatTypeName: '二等座' }, { seatType: id, seatTypeName: '一等座' }]), journey)!
-    return buildTransferOrder({ journey: route.journey, rawLines: route.rawLines, legs: route.legs, date: '2027-01-05', passengerIds: [], mobile: '', pay: '1', keys: [], remark: '', policyId: '', coverFee: 0, cid: '' }).seatType[1]
+    return buildTransferOrder({ ...route, date: '2027-01-05', keys: [] }, { passengers: [], mobile: '', pay: '1', userremark: '', policy_id: '', f_sxf: 0, cid: '' }).seatType[1]
   }],
   ['grab task: a seat type row `seatType`', (id) => grabOrder(seatTypeCodes(['二等座:￥553'], readSeatTypes([{ seatType: id, seatTypeName: '二等座', ticketPrice: 553 }]))).seatType[0]],
   ['grab task: the seed class `seatType`', (id) => {
@@ -118,7 +102,7 @@ const CASES: Array<[string, (id: Id) => unknown]> = [
   }],
   ['hotel order: the rate plan `ratePlanId` as `ratePlanID`', (id) => {
     const choice = readRoomChoice({ items: { ratePlanId: id, averagePrice: 199 }, item: ROOM, hotelID: '10001' })!
-    return buildHotelOrder(hotelStay(choice, hotelQuery), { guestNames: ['王芳'], mobile: '13800138000', pay: 1, cid: '' }).ratePlanID
+    return buildHotelOrder(hotelStay(choice, hotelQuery), { guestNames: ['王芳'], mobile: '13800138000' }, { pay: 1, cid: '' }).ratePlanID
   }],
 ]
 

@@ -1,5 +1,7 @@
 import type { PageQuery } from '@/app/query'
 import { formatMoney, isPositiveAmount } from '@/booking/money'
+import type { PendingPay } from '@/booking/payment'
+import type { FormFields } from '@/booking/useBookingForm'
 import { asNumber, asRecord, asText, isRecord, readJson } from '@/utils/json'
 import { flightView, MANY_SEATS, readFlight, type CabinClass, type FlightInfo, type FlightView, type RoundTripFare } from '../types'
 
@@ -91,35 +93,26 @@ export type FlightOrderRequest = {
   cont_text_go: FlightInfo | ''
   seat_text: CabinClass | RoundTripFare
   mobile: string
-  passengers: unknown[]
-  pay: number | string
-  policy_id: unknown
+  passengers: Array<number | string>
+  pay: PendingPay
+  policy_id: number | string
+  /** The cover fee `fjtgf` of the settings, 0 until they arrive, sent under both names. */
   f_sxf: number | string
   fjtgf: number | string
-  cid: unknown
+  cid: number | string
 }
 
-export interface FlightOrderChoices {
-  mobile: string
-  passengers: unknown[]
-  pay: number | string
-  policy_id: unknown
-  /** The cover fee `fjtgf` of the settings, 0 until they arrive. */
-  coverFee: number | string
-  cid: unknown
-}
-
-export function buildFlightOrder(b: FlightBooking, c: FlightOrderChoices): FlightOrderRequest {
+export function buildFlightOrder(b: FlightBooking, f: FormFields<'flight'>): FlightOrderRequest {
   return {
     cont_text: b.flight,
     cont_text_go: b.round ? b.outbound : '',
     seat_text: b.fare,
-    mobile: c.mobile,
-    passengers: [...c.passengers],
-    pay: c.pay,
-    policy_id: c.policy_id,
-    f_sxf: c.coverFee,
-    fjtgf: c.coverFee,
-    cid: c.cid,
+    mobile: f.mobile,
+    passengers: f.passengers,
+    pay: f.pay,
+    policy_id: f.policy_id,
+    f_sxf: f.f_sxf,
+    fjtgf: f.f_sxf,
+    cid: f.cid,
   }
 }

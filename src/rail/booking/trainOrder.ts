@@ -1,5 +1,6 @@
 /** The train form's order body, in the server's field order. */
 import type { PendingPay } from '@/booking/payment'
+import type { FormFields } from '@/booking/useBookingForm'
 import { SEAT_LETTERS, type BerthCounts, type LetterRows, type SeatCounts, type WindowAisleCounts } from './seatRules'
 
 /** The JSON body of POST `/api/Train/ticket_order`, fields in the order the server expects. */
@@ -40,38 +41,32 @@ export function buildSleeper(counts: BerthCounts): TrainOrderRequest['sleeper'] 
   ]
 }
 
-export interface TrainOrderInput {
+/** The train form's own fields: the route's train, class and travel date, and the seat preferences. */
+export interface TrainOrderOwn {
   train: { fromStation: string; toStation: string; trainCode: string; fromDateTime: string }
   seatClass: { seatType: number | string; seatTypeName: string }
   date: string
-  passengerIds: Array<number | string>
-  mobile: string
-  pay: PendingPay
   letters: LetterRows
   counts: SeatCounts
-  remark: string
-  policyId: number | string
-  coverFee: number | string
-  cid: number | string
 }
 
-export function buildTrainOrder(i: TrainOrderInput): TrainOrderRequest {
+export function buildTrainOrder(o: TrainOrderOwn, f: FormFields<'train'>): TrainOrderRequest {
   return {
-    fromStation: i.train.fromStation,
-    toStation: i.train.toStation,
-    fromDate: i.date,
-    trainCode: i.train.trainCode,
-    fromDateTime: i.train.fromDateTime,
-    seatType: i.seatClass.seatType,
-    seatTypeName: i.seatClass.seatTypeName,
-    passengers: [...i.passengerIds],
-    mobile: i.mobile,
-    pay: i.pay,
-    seat: buildSeat(i.letters, i.counts),
-    sleeper: buildSleeper(i.counts),
-    userremark: i.remark,
-    policy_id: i.policyId,
-    f_sxf: i.coverFee,
-    cid: i.cid,
+    fromStation: o.train.fromStation,
+    toStation: o.train.toStation,
+    fromDate: o.date,
+    trainCode: o.train.trainCode,
+    fromDateTime: o.train.fromDateTime,
+    seatType: o.seatClass.seatType,
+    seatTypeName: o.seatClass.seatTypeName,
+    passengers: f.passengers,
+    mobile: f.mobile,
+    pay: f.pay,
+    seat: buildSeat(o.letters, o.counts),
+    sleeper: buildSleeper(o.counts),
+    userremark: f.userremark,
+    policy_id: f.policy_id,
+    f_sxf: f.f_sxf,
+    cid: f.cid,
   }
 }

@@ -1,5 +1,6 @@
 /** The transfer form's order body, in the server's field order. */
 import type { PendingPay } from '@/booking/payment'
+import type { FormFields } from '@/booking/useBookingForm'
 import { legLetterCounts, type SeatCounts, type SeatLetter } from '../booking/seatRules'
 
 export type TransferOrderRequest = {
@@ -22,47 +23,41 @@ export type TransferOrderRequest = {
   cid: number | string
 }
 
-export interface TransferOrderInput {
+/** The transfer form's own fields: the route's journey, its legs with their counts, the travel date and the marked letters. */
+export interface TransferOrderOwn {
   journey: { fromStation: string; toStation: string }
   rawLines: readonly unknown[]
   legs: ReadonlyArray<SeatCounts & { seatType: number | string }>
   date: string
-  passengerIds: Array<number | string>
-  mobile: string
-  pay: PendingPay
   /** The marked letter keys of every leg ("leg-row-letter"). */
   keys: readonly string[]
-  remark: string
-  policyId: number | string
-  coverFee: number | string
-  cid: number | string
 }
 
 /** Berths and window/aisle per leg (zeros included, `index` the leg from 1); letters of the first two legs only. */
-export function buildTransferOrder(i: TransferOrderInput): TransferOrderRequest {
+export function buildTransferOrder(o: TransferOrderOwn, f: FormFields<'transfer'>): TransferOrderRequest {
   return {
-    fromStation: i.journey.fromStation,
-    toStation: i.journey.toStation,
-    fromDate: i.date,
-    passengers: [...i.passengerIds],
-    mobile: i.mobile,
-    pay: i.pay,
-    sleeper: i.legs.flatMap((leg, k) => [
+    fromStation: o.journey.fromStation,
+    toStation: o.journey.toStation,
+    fromDate: o.date,
+    passengers: f.passengers,
+    mobile: f.mobile,
+    pay: f.pay,
+    sleeper: o.legs.flatMap((leg, k) => [
       { name: 'below' as const, value: leg.downnum, index: k + 1 },
       { name: 'middle' as const, value: leg.cennum, index: k + 1 },
       { name: 'up' as const, value: leg.upnum, index: k + 1 },
     ]),
-    closerange: i.legs.flatMap((leg, k) => [
+    closerange: o.legs.flatMap((leg, k) => [
       { name: '靠窗' as const, value: leg.slichuang, index: k + 1 },
       { name: '靠过道' as const, value: leg.slidao, index: k + 1 },
     ]),
-    c1: legLetterCounts(i.keys, 0),
-    c2: legLetterCounts(i.keys, 1),
-    transferTrainLines: [...i.rawLines],
-    seatType: i.legs.map((leg) => leg.seatType),
-    userremark: i.remark,
-    policy_id: i.policyId,
-    f_sxf: i.coverFee,
-    cid: i.cid,
+    c1: legLetterCounts(o.keys, 0),
+    c2: legLetterCounts(o.keys, 1),
+    transferTrainLines: [...o.rawLines],
+    seatType: o.legs.map((leg) => leg.seatType),
+    userremark: f.userremark,
+    policy_id: f.policy_id,
+    f_sxf: f.f_sxf,
+    cid: f.cid,
   }
 }

@@ -125,20 +125,16 @@ describe('toggleLegLetter (transfer form)', () => {
 
 describe('buildTrainOrder', () => {
   it('builds the body with every field in the server order', () => {
-    const body = buildTrainOrder({
-      train: { fromStation: '北京南', toStation: '上海虹桥', trainCode: 'G1', fromDateTime: '2026-03-01 07:00' },
-      seatClass: { seatType: 4, seatTypeName: '二等座' },
-      date: '2026-03-01',
-      passengerIds: [501, 502],
-      mobile: '13800138000',
-      pay: '1',
-      letters: { 0: { A: true, B: true, C: false, D: false, F: false } },
-      counts: { ...emptyCounts(), downnum: 3 },
-      remark: '',
-      policyId: 11,
-      coverFee: 8,
-      cid: 301,
-    })
+    const body = buildTrainOrder(
+      {
+        train: { fromStation: '北京南', toStation: '上海虹桥', trainCode: 'G1', fromDateTime: '2026-03-01 07:00' },
+        seatClass: { seatType: 4, seatTypeName: '二等座' },
+        date: '2026-03-01',
+        letters: { 0: { A: true, B: true, C: false, D: false, F: false } },
+        counts: { ...emptyCounts(), downnum: 3 },
+      },
+      { passengers: [501, 502], mobile: '13800138000', pay: '1', userremark: '', policy_id: 11, f_sxf: 8, cid: 301 },
+    )
     expect(Object.keys(body)).toEqual([
       'fromStation', 'toStation', 'fromDate', 'trainCode', 'fromDateTime', 'seatType', 'seatTypeName', 'passengers',
       'mobile', 'pay', 'seat', 'sleeper', 'userremark', 'policy_id', 'f_sxf', 'cid',

@@ -3,7 +3,8 @@ import { setStorage } from '@/net/storage'
 import { toast } from '@/ui/feedback'
 import type * as Feedback from '@/ui/feedback'
 import type { BOOKING_FORMS } from '@/booking/forms'
-import type { BookingForm } from '@/booking/useBookingForm'
+import { WECHAT_PAY, type PendingPay } from '@/booking/payment'
+import type { BookingForm, FormFields } from '@/booking/useBookingForm'
 import type { Harness } from './harness'
 import { openBooking } from './forms'
 
@@ -127,6 +128,62 @@ describe('submit checks', () => {
     const h = await openBooking('train', { body: () => ({ passengers: [501], remark: 'x' }) })
     await h.form.submit()
     expect(h.sent('/api/Train/ticket_order').map((r) => r.body)).toEqual([{ passengers: [501], remark: 'x' }])
+  })
+})
+
+describe('the pieces’ order fields', () => {
+  /** Opens a form with one passenger listed and WeChat tapped, submits it and answers what its body was handed. */
+  async function handed<N extends keyof typeof BOOKING_FORMS>(name: N, arrange: (h: Harness<BookingForm<(typeof BOOKING_FORMS)[N]>>) => void = () => undefined) {
+    setStorage('people_ke', [PASSENGER])
+    let fields: unknown
+    // The options of a form picked by a type parameter cannot be checked against its row.
+    const h = await openBooking(name, {
+      body: (f: FormFields<N>) => {
+        fields = f
+        return { form: name }
+      },
+    } as never)
+    await h.foreground()
+    h.form.payment.radioChangepay(WECHAT_PAY)
+    arrange(h)
+    await h.form.submit()
+    return fields as Record<string, unknown>
+  }
+
+  it.each([
+    ['train', ['passengers', 'mobile', 'pay', 'userremark', 'policy_id', 'f_sxf', 'cid']],
+    ['transfer', ['passengers', 'mobile', 'pay', 'userremark', 'policy_id', 'f_sxf', 'cid']],
+    ['grab', ['passengers', 'mobile', 'pay', 'userremark', 'policy_id', 'f_sxf', 'cid']],
+    ['flight', ['passengers', 'mobile', 'pay', 'policy_id', 'f_sxf', 'cid']],
+    ['hotel', ['pay', 'cid']],
+    ['topup', ['pay']],
+  ] as const)('the %s form hands its body the fields of the pieces its row names', async (name, keys) => {
+    expect(Object.keys(await handed(name)).sort()).toEqual([...keys].sort())
+  })
+
+  it('hands the values of the moment under the server’s names', async () => {
+    const fields = await handed('train', (h) => {
+      h.form.passengers.setMobile('13900000000')
+      h.form.remark.setText('下铺')
+      h.form.insurance.changebx(0)
+      h.form.cover.changetg(0)
+      h.form.coupons.radiocouponChange(h.form.coupons.rows[0])
+    })
+    expect(fields).toEqual({ passengers: [501], mobile: '13900000000', pay: 1, userremark: '下铺', policy_id: 11, f_sxf: 0, cid: expect.anything() })
+    expect(fields.cid).not.toBe('')
+    expectTypeOf<FormFields<'hotel'>>().toEqualTypeOf<{ pay: PendingPay } & { cid: number | string }>()
+  })
+
+  it('a body with no readable record to order shows "请求错误", sends nothing and goes back', async () => {
+    setStorage('people_ke', [PASSENGER])
+    const h = await openBooking('train', { body: () => undefined })
+    await h.foreground()
+    vi.mocked(toast).mockClear()
+    await h.form.submit()
+    await h.settle()
+    expect(toasts()).toEqual(['请求错误'])
+    expect(h.sent('/api/Train/ticket_order')).toHaveLength(0)
+    expect(h.nav.top.value?.route.path).toBe('/pages/index/index')
   })
 })
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { FormFields } from '@/booking/useBookingForm'
 import { buildFlightOrder, flightCards, readFlightBooking, seatsBanner, serviceFeeLine } from '@/flights/booking/flightOrder'
 import type { FlightInfo } from '@/flights/types'
 
@@ -85,14 +86,14 @@ describe('flight cards', () => {
 })
 
 describe('order body', () => {
-  const choices = { mobile: '13800138000', passengers: [7, 9], pay: '1', policy_id: '', coverFee: 20, cid: '' }
+  const choices: FormFields<'flight'> = { mobile: '13800138000', passengers: [7, 9], pay: '1', policy_id: '', f_sxf: 20, cid: '' }
   it('sends the one-way flight with an empty outbound, the cabin as received, the cover fee twice', () => {
     const body = buildFlightOrder({ round: false, fare: cabin(3), flight: OUT }, choices)
     expect(Object.keys(body)).toEqual(['cont_text', 'cont_text_go', 'seat_text', 'mobile', 'passengers', 'pay', 'policy_id', 'f_sxf', 'fjtgf', 'cid'])
     expect(body).toEqual({ cont_text: OUT, cont_text_go: '', seat_text: cabin(3), mobile: '13800138000', passengers: [7, 9], pay: '1', policy_id: '', f_sxf: 20, fjtgf: 20, cid: '' })
   })
   it('sends the round trip with the outbound flight and the fare pair', () => {
-    const body = buildFlightOrder({ round: true, fare: PAIR, flight: BACK, outbound: OUT }, { ...choices, pay: 3, policy_id: 2, coverFee: 0, cid: 'e5' })
+    const body = buildFlightOrder({ round: true, fare: PAIR, flight: BACK, outbound: OUT }, { ...choices, pay: 3, policy_id: 2, f_sxf: 0, cid: 'e5' })
     expect(body).toMatchObject({ cont_text: BACK, cont_text_go: OUT, seat_text: PAIR, pay: 3, policy_id: 2, f_sxf: 0, fjtgf: 0, cid: 'e5' })
   })
 })

@@ -27,7 +27,7 @@ describe('hotel booking', () => {
   })
 
   it('sends the exact order body, the room whole as stored', () => {
-    expect(buildHotelOrder(stay, { guestNames: ['王芳', '李强'], mobile: '13800138000', pay: 3, cid: '' })).toStrictEqual({
+    expect(buildHotelOrder(stay, { guestNames: ['王芳', '李强'], mobile: '13800138000' }, { pay: 3, cid: '' })).toStrictEqual({
       hotelID: '10001',
       ratePlanID: 701,
       roomNum: 2,

@@ -52,23 +52,19 @@ describe('the transfer order body', () => {
     { trainCode: 'G101', fromTime: '07:00', Seats: [{ seatType: 4 }], extra: { kept: true } },
     { trainCode: 'D3101', toTime: '15:40' },
   ]
-  const body = buildTransferOrder({
-    journey: { fromStation: '北京', toStation: '厦门' },
-    rawLines: legs,
-    legs: [
-      { seatType: 4, downnum: 0, cennum: 0, upnum: 0, slichuang: 0, slidao: 0 },
-      { seatType: 10, downnum: 0, cennum: 0, upnum: 0, slichuang: 1, slidao: 1 },
-    ],
-    date: '2027-01-10',
-    passengerIds: [501, 502],
-    mobile: '13800138000',
-    pay: '1',
-    keys: ['0-0-A', '0-1-B', '2-0-C'],
-    remark: '',
-    policyId: '',
-    coverFee: 10,
-    cid: '',
-  })
+  const body = buildTransferOrder(
+    {
+      journey: { fromStation: '北京', toStation: '厦门' },
+      rawLines: legs,
+      legs: [
+        { seatType: 4, downnum: 0, cennum: 0, upnum: 0, slichuang: 0, slidao: 0 },
+        { seatType: 10, downnum: 0, cennum: 0, upnum: 0, slichuang: 1, slidao: 1 },
+      ],
+      date: '2027-01-10',
+      keys: ['0-0-A', '0-1-B', '2-0-C'],
+    },
+    { passengers: [501, 502], mobile: '13800138000', pay: '1', userremark: '', policy_id: '', f_sxf: 10, cid: '' },
+  )
 
   it('has its fields in the server order, with sleeper and closerange per leg and the legs as received', () => {
     expect(Object.keys(body)).toEqual([
