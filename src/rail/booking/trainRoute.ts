@@ -1,6 +1,6 @@
 /** The train form's route values, read strictly: a value that does not parse is refused, never made empty. */
 import type { SeatClass, TrainInfo } from '@/rail/types'
-import { asId, asList, asNumber, asRecords, asText, isRecord, readJson } from '@/utils/json'
+import { asId, asNumber, asRecords, asText, isRecord, readJson } from '@/utils/json'
 
 export interface BookedSeatClass {
   /** As the train detail handed it on; the order sends it back unchanged. */
@@ -14,9 +14,8 @@ export type BookedTrain = Pick<TrainInfo, 'fromStation' | 'toStation' | 'trainCo
 
 const amount = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
-/** The chosen class of `item`; undefined unless it is a record whose `seatType` reads as a number. */
-export function readSeatClass(text: unknown): BookedSeatClass | undefined {
-  const r = readJson(text)
+/** A chosen class as the detail pages hand it on; undefined unless it is a record whose `seatType` reads as a number. */
+export function readClassRecord(r: unknown): BookedSeatClass | undefined {
   if (!isRecord(r)) return undefined
   const seatType = asId(r.seatType)
   if (!Number.isFinite(asNumber(seatType, NaN))) return undefined
@@ -24,9 +23,12 @@ export function readSeatClass(text: unknown): BookedSeatClass | undefined {
     seatType,
     seatTypeName: asText(r.seatTypeName),
     ticketPrice: amount(r.ticketPrice),
-    otherSeats: asRecords(asList(r.otherSeats)).map((o) => ({ sleeperTypeName: asText(o.sleeperTypeName), ticketPrice: amount(o.ticketPrice) })),
+    otherSeats: asRecords(r.otherSeats).map((o) => ({ sleeperTypeName: asText(o.sleeperTypeName), ticketPrice: amount(o.ticketPrice) })),
   }
 }
+
+/** The chosen class of `item`. */
+export const readSeatClass = (text: unknown): BookedSeatClass | undefined => readClassRecord(readJson(text))
 
 /** The train of `train_info`; undefined unless it is a record naming both stations and the train. */
 export function readBookedTrain(text: unknown): BookedTrain | undefined {

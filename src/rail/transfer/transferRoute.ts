@@ -1,17 +1,12 @@
 /** The transfer form's route values, read strictly: a value that does not parse is refused, never made empty. */
-import { asId, asList, asNumber, asRecords, asText, isRecord, readJson } from '@/utils/json'
+import { asList, asText, isRecord, readJson } from '@/utils/json'
 import { readJourney } from '../api'
-import type { SeatClass, TransferJourney } from '../types'
+import type { TransferJourney } from '../types'
 import { emptyCounts, type SeatCounts } from '../booking/seatRules'
+import { readClassRecord, type BookedSeatClass } from '../booking/trainRoute'
 
 /** One leg's chosen class with the stepper counts the form keeps on it. */
-export interface TransferLegClass extends SeatCounts {
-  /** As the transfer detail handed it on; the order sends it back unchanged. */
-  seatType: number | string
-  seatTypeName: string
-  ticketPrice: number | string
-  otherSeats: NonNullable<SeatClass['otherSeats']>
-}
+export type TransferLegClass = BookedSeatClass & SeatCounts
 
 export interface TransferRoute {
   journey: TransferJourney
@@ -20,19 +15,9 @@ export interface TransferRoute {
   legs: TransferLegClass[]
 }
 
-const amount = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
-
 function readLegClass(value: unknown): TransferLegClass | undefined {
-  if (!isRecord(value)) return undefined
-  const seatType = asId(value.seatType)
-  if (!Number.isFinite(asNumber(seatType, NaN))) return undefined
-  return {
-    seatType,
-    seatTypeName: asText(value.seatTypeName),
-    ticketPrice: amount(value.ticketPrice),
-    otherSeats: asRecords(value.otherSeats).map((o) => ({ sleeperTypeName: asText(o.sleeperTypeName), ticketPrice: amount(o.ticketPrice) })),
-    ...emptyCounts(),
-  }
+  const seatClass = readClassRecord(value)
+  return seatClass && { ...seatClass, ...emptyCounts() }
 }
 
 /**
