@@ -2,7 +2,7 @@
  * The grab area's rules as plain functions: seat labels and codes, the picker's two-hour offer, the
  * speed-up tiers and deadlines, the submit checks and the task body.
  */
-import { formatMoney } from '@/booking/money'
+import { formatMoney } from '@/utils/money'
 import { asNumber, isRecord } from '@/utils/json'
 import type { GrabOrderRequest, GrabSeatType } from './types'
 

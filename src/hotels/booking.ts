@@ -1,4 +1,6 @@
 /** The hotel booking form's arithmetic and its order body. */
+import { asNumber } from '@/utils/json'
+import { roundToCents } from '@/utils/money'
 import type { HotelQuery } from './stay'
 import { nights } from './stay'
 import type { RoomChoice } from './types'
@@ -23,9 +25,7 @@ export const stayTotal = (s: HotelStay) => s.choice.items.averagePrice * s.query
  * never below 0. Only a guide: the server prices the order.
  */
 export function shownTotal(total: number, couponAmount: unknown): string {
-  const off = typeof couponAmount === 'number' ? couponAmount : typeof couponAmount === 'string' && couponAmount.trim() !== '' ? Number(couponAmount) : 0
-  const value = Math.max(0, total - (Number.isFinite(off) ? off : 0))
-  const cents = Math.round(value * 100) / 100
+  const cents = roundToCents(Math.max(0, total - asNumber(couponAmount, 0)))
   return String(Number.isFinite(cents) ? cents : 0)
 }
 

@@ -1,5 +1,5 @@
 /** Hotel orders: the record of the order list and the texts of its states. */
-import { formatMoney } from '@/booking/money'
+import { formatMoney } from '@/utils/money'
 import { asId, asList, asNumber, asRecord, asText } from '@/utils/json'
 import { toHotelRoom, type HotelRoom } from './types'
 

@@ -1,5 +1,5 @@
 /** The hotel records of the server, and the readers that turn an answer row into one. */
-import { formatMoney } from '@/booking/money'
+import { formatMoney } from '@/utils/money'
 import { asList, asNumber, asRecord, asRecords, asText, isRecord } from '@/utils/json'
 
 

@@ -1,5 +1,5 @@
 import type { PageQuery } from '@/app/query'
-import { formatMoney, isPositiveAmount } from '@/booking/money'
+import { formatMoney, isPositiveAmount } from '@/utils/money'
 import { asNumber, asRecord, asText, isRecord, readJson } from '@/utils/json'
 import { flightView, MANY_SEATS, readFlight, type CabinClass, type FlightInfo, type FlightView, type RoundTripFare } from '../types'
 
