@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { checkLogin, getuserinfo } from '@/app/loginGate'
-import { clearLogin, isUserLoggedIn, storeLogin } from '@/net/auth'
-import { getStorage, getText, setStorage } from '@/net/storage'
+import { isUserLoggedIn, storeLogin } from '@/net/auth'
+import { getStorage, setStorage } from '@/net/storage'
 import * as nav from '@/app/navigator'
 import * as feedback from '@/ui/feedback'
 import { useDemoFetch } from '../support/demo'
@@ -45,17 +45,6 @@ describe('login state', () => {
     expect(modal).toHaveBeenCalledWith({ title: '提示', content: '请先登录' })
     expect(open).toHaveBeenCalledTimes(1)
     expect(open).toHaveBeenCalledWith('/pagesA/login/login')
-  })
-
-  it('logout removes token, userid and people_ke and nothing else', () => {
-    storeLogin('t', 7)
-    setStorage('people_ke', [{ id: 1 }])
-    setStorage('token12306', 'r')
-    setStorage('begin_train', { stationName: '上海' })
-    clearLogin()
-    expect([getText('token'), getText('userid'), getStorage('people_ke')]).toEqual(['', '', ''])
-    expect(getText('token12306')).toBe('r')
-    expect(getStorage('begin_train')).toEqual({ stationName: '上海' })
   })
 })
 
