@@ -1,8 +1,7 @@
 /** The hotel booking form's arithmetic and its order body. */
 import { asNumber } from '@/utils/json'
 import { roundToCents } from '@/utils/money'
-import type { HotelQuery } from './stay'
-import { nights } from './stay'
+import { nights, type HotelQuery } from '@/home/hotelQuery'
 import type { RoomChoice } from './types'
 
 /** What the form books: the stored choice of the detail and the stay of the stored search. */
