@@ -12,15 +12,12 @@ export interface OldAdd {
   city: string
 }
 
-const readOldAdd = (stored: unknown): OldAdd => {
-  const o = asRecord(stored)
-  return { add: asText(o.add), addName: asText(o.addName), city: asText(o.city) }
-}
-
-export const OLD_ADD = storedKey<OldAdd>('oldAdd', readOldAdd)
+/** `oldAdd`, read by `restoredArea` for the city on screen. */
+export const OLD_ADD = storedKey<Record<string, unknown>, OldAdd>('oldAdd', asRecord)
 
 /** The saved area choice for this city, or undefined when none was saved for it. */
 export function restoredArea(stored: unknown, city: string): OldAdd | undefined {
-  const o = readOldAdd(stored)
-  return o.city !== city || city === '' ? undefined : o
+  const o = asRecord(stored)
+  if (asText(o.city) !== city || city === '') return undefined
+  return { add: asText(o.add), addName: asText(o.addName), city }
 }
