@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { checkLogin, getuserinfo } from '@/app/loginGate'
 import { isUserLoggedIn, storeLogin } from '@/net/auth'
-import { getStorage, setStorage } from '@/net/storage'
+import { getStorage, read, readRaw, remove, setStorage, storedKey, write } from '@/net/storage'
+import { asNumber } from '@/utils/json'
 import * as nav from '@/app/navigator'
 import * as feedback from '@/ui/feedback'
 import { useDemoFetch } from '../support/demo'
@@ -22,6 +23,19 @@ describe('storage', () => {
     localStorage.setItem('broken', '{not json')
     expect(getStorage('missing')).toBe('')
     expect(getStorage('broken')).toBe('')
+  })
+
+  it('reads a typed key only through its reader, whatever is stored under it', () => {
+    const COUNT = storedKey<number>('count', (v) => asNumber(v, -1))
+    expect(read(COUNT)).toBe(-1)
+    write(COUNT, 3)
+    expect([read(COUNT), localStorage.getItem('count')]).toEqual([3, '3'])
+    localStorage.setItem('count', '{not json')
+    expect(read(COUNT)).toBe(-1)
+    localStorage.setItem('count', '"many"')
+    expect([read(COUNT), readRaw(COUNT)]).toEqual([-1, 'many'])
+    remove(COUNT)
+    expect(localStorage.getItem('count')).toBeNull()
   })
 })
 
