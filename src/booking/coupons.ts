@@ -3,7 +3,7 @@
  * a coupon takes off; these functions only choose and show rows.
  */
 import { asNumber, asRecords, asText } from '@/utils/json'
-import { formatMoney } from './money'
+import { formatMoney } from '@/utils/money'
 
 /** A per-service coupon of `/api/Coupon/train_coupon`, `aero_coupon` or `hotel_coupon`. */
 export interface Coupon {

@@ -4,6 +4,7 @@
  * `maskIdNumber` from here.
  */
 import { ApiClient } from '@/net/client'
+import { storedKey } from '@/net/storage'
 import { asRecords, asText } from '@/utils/json'
 
 /** A saved traveller as the list answer sends it; fields the server adds travel along unread. */
@@ -109,6 +110,17 @@ export function listedPassengers(data: unknown): Passenger[] {
 export function tickedPassengers(list: readonly Passenger[]): Passenger[] {
   return list.filter((p) => p.checked).map((p) => ({ ...p, d_number: maskIdNumber(p.d_number), checked: true }))
 }
+
+const isId = (v: unknown): v is number | string => typeof v === 'number' || (typeof v === 'string' && v !== '')
+
+/** The current selection under `people_ke`; a missing or unreadable key, or a row without an id, reads as nothing. */
+function readSelection(stored: unknown): Passenger[] {
+  // Rows stay as stored (a deletion writes them back for the other forms); only what is shown is read as text.
+  return asRecords(stored).flatMap((r) => (isId(r.id) ? [{ ...r, id: r.id, name: asText(r.name), d_number: asText(r.d_number) } as Passenger] : []))
+}
+
+/** `PassengerPicker`: the one passenger selection, stored by the passenger list and read by the booking forms. */
+export const PEOPLE_KE = storedKey<Passenger[]>('people_ke', readSelection)
 
 /** The ids of the ticked rows in list order (the deletion's `pid`). */
 export function tickedIds(list: readonly Passenger[]): Array<number | string> {

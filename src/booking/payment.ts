@@ -2,6 +2,7 @@
  * The pay choice and the payment data of a created order, as plain functions: which code travels as
  * `pay`, which way a code goes, what the creating answer hands over.
  */
+import { storedKey } from '@/net/storage'
 import type { ShareProvider } from '@/platform/wechat'
 import { asRecord, asText } from '@/utils/json'
 import { readHttpsUrl, readWebUrl } from '@/utils/links'
@@ -90,9 +91,12 @@ export function pickWeixin(providers: readonly ShareProvider[]): ShareProvider |
 }
 
 /** Whether a stored `order_id` asks for a paid-check. */
-export function hasPendingOrder(stored: unknown): stored is string | number {
+function hasPendingOrder(stored: unknown): stored is string | number {
   return (typeof stored === 'string' && stored !== '') || (typeof stored === 'number' && Number.isFinite(stored))
 }
+
+/** `order_id`: the order handed to WeChat whose payment the page asks about when shown; undefined for none. */
+export const ORDER_ID = storedKey<string | number | undefined, string | number>('order_id', (v) => (hasPendingOrder(v) ? v : undefined))
 
 /**
  * The address the Alipay page shows, as `readHttpsUrl` parses it: only an https cashier (a payment

@@ -3,12 +3,11 @@ import { navigateTo } from '@/app/navigator'
 import { usePage } from '@/app/page'
 import { getuserinfo } from '@/app/loginGate'
 import type { UserInfo } from '@/net/records'
-import { getStorage, setStorage } from '@/net/storage'
-import { toast } from '@/ui/feedback'
-import { asRecords, asText } from '@/utils/json'
-import { log } from '@/utils/log'
+import { read } from '@/net/storage'
+import { writeOrTell } from '@/ui/writeOrTell'
+import { asText } from '@/utils/json'
 import type { PassengersConfig } from './forms'
-import type { Passenger } from './passengers'
+import { PEOPLE_KE, type Passenger } from './passengers'
 
 export interface BookingPassengersOptions {
   /** Runs when the listed passengers change (a deletion, or another selection read on show). */
@@ -16,13 +15,6 @@ export interface BookingPassengersOptions {
 }
 
 const idsKey = (list: readonly Passenger[]) => JSON.stringify(list.map((p) => p.id))
-const isId = (v: unknown): v is number | string => typeof v === 'number' || (typeof v === 'string' && v !== '')
-
-/** The current selection under `people_ke`; a missing or unreadable key, or a row without an id, reads as nothing. */
-export function readSelection(): Passenger[] {
-  // Rows stay as stored (a deletion writes them back for the other forms); only what is shown is read as text.
-  return asRecords(getStorage('people_ke')).flatMap((r) => (isId(r.id) ? [{ ...r, id: r.id, name: asText(r.name), d_number: asText(r.d_number) } as Passenger] : []))
-}
 
 /**
  * The passenger rows of a booking form and its contact phone. The rows follow `people_ke` on every
@@ -42,7 +34,7 @@ export function useBookingPassengers(config: PassengersConfig, options: BookingP
 
   /** Re-reads the selection. */
   function refresh() {
-    setList(readSelection())
+    setList(read(PEOPLE_KE))
   }
 
   /** The user-record gate: a refusal sends the user to the login page. */
@@ -59,14 +51,8 @@ export function useBookingPassengers(config: PassengersConfig, options: BookingP
 
   function delpeo(index: number) {
     const list = passengers.value.filter((_, i) => i !== index)
-    try {
-      setStorage('people_ke', list)
-    } catch (err) {
-      // The stored selection is what every form shows next: without it the row stays.
-      log.warn('delpeo', err)
-      toast('请求错误')
-      return
-    }
+    // The stored selection is what every form shows next: without it the row stays.
+    if (!writeOrTell(PEOPLE_KE, list, 'delpeo')) return
     setList(list)
   }
 

@@ -2,13 +2,13 @@ import { computed, ref } from 'vue'
 import { useAsk } from '@/app/answer'
 import { navigateTo, switchTab } from '@/app/navigator'
 import { usePage } from '@/app/page'
-import { getStorage, removeStorage, setStorage } from '@/net/storage'
+import { read, remove, write } from '@/net/storage'
 import { platform } from '@/platform'
 import { NO_WECHAT, toast, type ToastIcon } from '@/ui/feedback'
 import { log } from '@/utils/log'
 import { chaPay, createOrder } from './api'
 import type { PaymentConfig } from './forms'
-import { hasPendingOrder, initialPending, payBranch, pendingAfterTap, pickWeixin, readOrderPayment, type HandOff, type PayMethod, type PendingPay } from './payment'
+import { initialPending, ORDER_ID, payBranch, pendingAfterTap, pickWeixin, readOrderPayment, type HandOff, type PayMethod, type PendingPay } from './payment'
 
 /** A submit check's refusal: the toast to show. */
 export interface Refusal {
@@ -86,7 +86,7 @@ export function usePayment(config: PaymentConfig) {
   async function wxapppay(body: Record<string, unknown>): Promise<boolean> {
     const handOff = await create(body)
     if (!handOff) return false
-    setStorage('order_id', handOff.orderId)
+    write(ORDER_ID, handOff.orderId)
     const launch = config.wechatWay === 'appId' ? await openByAppId(handOff) : await launchThroughShare(handOff)
     if (launch === 'no-wechat') toast(NO_WECHAT)
     return launch === 'launched'
@@ -117,8 +117,8 @@ export function usePayment(config: PaymentConfig) {
 
   /** Asks the server once whether the order handed to WeChat is paid. */
   async function getpayinfo() {
-    const stored = getStorage<string | number>('order_id')
-    if (!hasPendingOrder(stored)) return
+    const stored = read(ORDER_ID)
+    if (stored === undefined) return
     const res = await ask(() => chaPay(config.checkPath, stored), config.notPaidToast ? {} : { refusal: 'quiet' })
     if (!res) return
     paid = true
@@ -127,7 +127,7 @@ export function usePayment(config: PaymentConfig) {
   }
 
   /** The page closes: a pending WeChat payment is no longer asked about. */
-  const forget = () => removeStorage('order_id')
+  const forget = () => remove(ORDER_ID)
 
   return { methods: config.methods, marked, pending, hasPending, radioChangepay, pendingRefusal, pay, wxapppay, zfbpay, getpayinfo, forget }
 }

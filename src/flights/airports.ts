@@ -17,6 +17,3 @@ export const HOT_AIRPORTS: readonly Airport[] = [
   hot(119, '西安', 'XIY', '西安咸阳机场'),
   hot(141, '郑州', 'CGO', '新郑机场'),
 ]
-
-/** The storage keys the picker may fill. */
-export const AIRPORT_KEYS = ['begin_fly', 'end_fly'] as const

@@ -1,4 +1,4 @@
-import { formatMoney } from '@/booking/money'
+import { formatMoney, roundToCents } from '@/utils/money'
 import { asNumber, asRecord, asRecords, asText, isRecord } from '@/utils/json'
 
 /**
@@ -78,8 +78,6 @@ export function readDiscount(value: unknown): number {
   return asNumber(value, 0)
 }
 
-const cents = (n: number) => String(Math.round(n * 100) / 100)
-
 /**
  * The shown price: the price less the display discount when it is higher than the discount, printed as
  * a plain number (rounded to cents, no fixed decimals); else, and without a discount, the price as it
@@ -88,7 +86,7 @@ const cents = (n: number) => String(Math.round(n * 100) / 100)
 export function shownPrice(price: unknown, fjdec: number): string {
   const p = asNumber(price, NaN)
   const d = Number.isFinite(fjdec) ? fjdec : 0
-  return Number.isFinite(p) && d !== 0 && p > d ? cents(p - d) : formatMoney(price)
+  return Number.isFinite(p) && d !== 0 && p > d ? String(roundToCents(p - d)) : formatMoney(price)
 }
 
 /** The airport record a picker stored, when it names an airport. */

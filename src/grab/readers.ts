@@ -2,34 +2,14 @@
  * Defensive readers of the grab area: answers keep only their record rows and typed fields; stored
  * hand-overs that do not parse read as absent.
  */
+import { storedKey } from '@/net/storage'
+import { seatLabel, type GrabSeatType } from '@/rail/grabSeed'
 import type { SeatClass, TrainInfo } from '@/rail/types'
+import { isDateText } from '@/utils/dates'
 import { asId, asNumber, asRecord, asRecords, asText, isRecord } from '@/utils/json'
-import { seatLabel } from './rules'
-import type { GrabSeatType, GrabTask, GrabTrainQuery } from './types'
+import type { GrabTask, GrabTrainQuery } from './types'
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/
-const isDate = (v: unknown): v is string => typeof v === 'string' && DATE.test(v)
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x) => typeof x === 'string' || typeof x === 'number').map(String) : [])
-
-/** What the form takes from the train detail's `qiang_info`. */
-export interface GrabSeedChoice {
-  date: string
-  trainCode: string
-  seatRow: GrabSeatType
-}
-
-/** `qiang_info`: a seed with a date, a train code and a named seat class, else undefined. */
-export function readGrabSeed(value: unknown): GrabSeedChoice | undefined {
-  if (!isRecord(value)) return undefined
-  const train = asRecord(value.train_info)
-  const seat = asRecord(value.seat_info)
-  const trainCode = asText(train.trainCode)
-  const seatTypeName = asText(seat.seatTypeName)
-  const seatType = asId(seat.seatType)
-  if (!isDate(value.time) || trainCode === '' || seatTypeName === '' || Number.isNaN(asNumber(seatType, NaN))) return undefined
-  const row = { seatType, seatTypeName, ticketPrice: asText(seat.ticketPrice) }
-  return { date: value.time, trainCode, seatRow: { ...row, label: seatLabel(row) } }
-}
 
 /** `train_info_qiang`: both station names and at least one date, else undefined. */
 export function readTrainQuery(value: unknown): GrabTrainQuery | undefined {
@@ -37,7 +17,7 @@ export function readTrainQuery(value: unknown): GrabTrainQuery | undefined {
   const begin = asText(value.begin_train)
   const end = asText(value.end_train)
   const dates = Array.isArray(value.als_time) ? value.als_time : []
-  if (begin === '' || end === '' || dates.length === 0 || !dates.every(isDate)) return undefined
+  if (begin === '' || end === '' || dates.length === 0 || !dates.every(isDateText)) return undefined
   return { begin_train: begin, end_train: end, als_time: [...dates] }
 }
 
@@ -45,6 +25,10 @@ export function readTrainQuery(value: unknown): GrabTrainQuery | undefined {
 export function readSelectci(value: unknown): string[] {
   return Array.isArray(value) && value.every((v) => typeof v === 'string' && v !== '') ? [...(value as string[])] : []
 }
+
+/** The grab form's hand-over to the train-number picker, and the picker's answer. */
+export const TRAIN_INFO_QIANG = storedKey<GrabTrainQuery | undefined, GrabTrainQuery>('train_info_qiang', readTrainQuery)
+export const SELECTCI = storedKey<string[]>('selectci', readSelectci)
 
 /** The seat types of the seat-type answer, each with its label; rows without a code or name are left out. */
 export function readSeatTypes(data: unknown): GrabSeatType[] {

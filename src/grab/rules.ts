@@ -2,13 +2,11 @@
  * The grab area's rules as plain functions: seat labels and codes, the picker's two-hour offer, the
  * speed-up tiers and deadlines, the submit checks and the task body.
  */
-import { formatMoney } from '@/booking/money'
 import type { FormFields } from '@/booking/useBookingForm'
+import type { GrabSeatType } from '@/rail/grabSeed'
+import { formatMoney } from '@/utils/money'
 import { asNumber, isRecord } from '@/utils/json'
-import type { GrabOrderRequest, GrabSeatType } from './types'
-
-/** The label a seat type is shown, chosen and kept by: name, ":￥", price (as sent). */
-export const seatLabel = (row: { seatTypeName: string; ticketPrice: number | string }) => `${row.seatTypeName}:￥${formatMoney(row.ticketPrice)}`
+import type { GrabOrderRequest } from './types'
 
 /** The seat name of a chosen label: the part before its first ":". */
 export function seatNameOf(label: string): string {

@@ -1,15 +1,5 @@
 /** The grab area's records. */
 
-/** One seat type on offer for the chosen trains and dates, with the label the form shows and keeps. */
-export interface GrabSeatType {
-  /** As the server sent it (a number, or a text that reads as one); the task sends it back unchanged. */
-  seatType: number | string
-  seatTypeName: string
-  ticketPrice: number | string
-  /** `seatTypeName` + ":￥" + `ticketPrice`. */
-  label: string
-}
-
 /** The hand-over to the train-number picker, stored under `train_info_qiang`. */
 export interface GrabTrainQuery {
   begin_train: string

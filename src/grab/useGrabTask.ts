@@ -2,16 +2,13 @@ import { computed, ref } from 'vue'
 import { useAsk } from '@/app/answer'
 import { navigateTo } from '@/app/navigator'
 import { onUnload } from '@/app/page'
-import { getStorage, removeStorage, setStorage } from '@/net/storage'
+import { read, readRaw, remove, write } from '@/net/storage'
+import { BEGIN_TRAIN, END_TRAIN } from '@/net/storedKeys'
+import { QIANG_INFO, type GrabSeatType } from '@/rail/grabSeed'
 import { toast } from '@/ui/feedback'
-import { asRecord, asText } from '@/utils/json'
 import { grabbingSeatTypes } from './api'
-import { readGrabSeed, readSeatTypes, readSelectci } from './readers'
+import { readSeatTypes, SELECTCI, TRAIN_INFO_QIANG } from './readers'
 import { buildTiers, DEADLINES, grabTaskCheck, sameValue, seatTypeCodes, tapTier, type TierChoice } from './rules'
-import type { GrabSeatType } from './types'
-
-/** The name of a stored station (`begin_train`/`end_train`); anything else reads as none. */
-const stationName = (value: unknown) => asText(asRecord(value).stationName)
 
 /**
  * The grab task itself, beside the booking pieces: stations, dates, trains, seat types, the speed-up
@@ -42,7 +39,7 @@ export function useGrabTask(settings: () => Record<string, unknown> | undefined)
   let seatAsk = 0
 
   function seed() {
-    const s = readGrabSeed(getStorage('qiang_info'))
+    const s = read(QIANG_INFO)
     if (!s) return
     seedDate.value = s.date
     dates.value = [s.date]
@@ -52,8 +49,8 @@ export function useGrabTask(settings: () => Record<string, unknown> | undefined)
   }
 
   function stations() {
-    stored = { begin: getStorage('begin_train'), end: getStorage('end_train') }
-    const names = { begin: stationName(stored.begin), end: stationName(stored.end) }
+    stored = { begin: readRaw(BEGIN_TRAIN), end: readRaw(END_TRAIN) }
+    const names = { begin: BEGIN_TRAIN.parse(stored.begin), end: END_TRAIN.parse(stored.end) }
     if (names.begin) begin.value = names.begin
     if (names.end) end.value = names.end
   }
@@ -72,13 +69,13 @@ export function useGrabTask(settings: () => Record<string, unknown> | undefined)
     toast(text)
     trains.value = []
     clearSeats()
-    removeStorage('selectci')
+    remove(SELECTCI)
     if (remembered) remembered.selectci = ''
   }
 
   function trainsStep() {
-    const raw = getStorage('selectci')
-    const picked = readSelectci(raw)
+    const raw = readRaw(SELECTCI)
+    const picked = SELECTCI.parse(raw)
     if (picked.length) trains.value = picked
     // The stored records compare whole, not by name: the train detail stores a station holding only its
     // name, so picking the same station in the picker (which stores every field) is a change.
@@ -105,8 +102,9 @@ export function useGrabTask(settings: () => Record<string, unknown> | undefined)
     ;[begin.value, end.value] = [end.value, begin.value]
   }
 
-  function goad(type: 'begin_train' | 'end_train') {
-    void navigateTo('/pagesA/address/adlist_train', { type })
+  /** Opens the station picker to fill the key (`PlacePickerReturn`). */
+  function goad(key: typeof BEGIN_TRAIN) {
+    void navigateTo('/pagesA/address/adlist_train', { type: key.name })
   }
 
   function confirmtime(days: Date | Date[]) {
@@ -117,7 +115,7 @@ export function useGrabTask(settings: () => Record<string, unknown> | undefined)
 
   function openshowls() {
     if (dates.value.length === 0) return toast('请先选择日期')
-    setStorage('train_info_qiang', { begin_train: begin.value, end_train: end.value, als_time: dates.value })
+    write(TRAIN_INFO_QIANG, { begin_train: begin.value, end_train: end.value, als_time: dates.value })
     void navigateTo('/pagesA/index/selecttrainno')
   }
 
@@ -144,8 +142,8 @@ export function useGrabTask(settings: () => Record<string, unknown> | undefined)
   const seatsCheck = () => grabTaskCheck({ dates: dates.value, trains: trains.value, chosenSeats: chosenSeats.value, seatTypes: seatTypes.value })
 
   onUnload(() => {
-    removeStorage('selectci')
-    removeStorage('qiang_info')
+    remove(SELECTCI)
+    remove(QIANG_INFO)
   })
 
   return {

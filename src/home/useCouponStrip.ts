@@ -3,7 +3,8 @@ import { useAction } from '@/app/action'
 import { useAsk } from '@/app/answer'
 import { usePage } from '@/app/page'
 import { checkLogin } from '@/app/loginGate'
-import { getStorage, getText, setStorage } from '@/net/storage'
+import { read, storedKey, write } from '@/net/storage'
+import { USERID } from '@/net/storedKeys'
 import { holdLoading, toast } from '@/ui/feedback'
 import { asList } from '@/utils/json'
 import { log } from '@/utils/log'
@@ -13,11 +14,14 @@ import { useHomeStrip } from './useHomeStrip'
 
 const COLLECTING = '领取中...'
 
-/** Adds an id to `collectedCoupons`, the ids collected one by one on this phone. */
+/** `collectedCoupons`: the ids collected one by one on this phone; anything but an id is left out. */
+const COLLECTED_COUPONS = storedKey<Array<number | string>>('collectedCoupons', (v) => asList(v).filter((x) => typeof x === 'number' || typeof x === 'string'))
+
+/** Adds an id to `collectedCoupons`. */
 function rememberCollected(id: CouponOffer['id']) {
   try {
-    const ids = asList(getStorage('collectedCoupons')).filter((v) => typeof v === 'number' || typeof v === 'string')
-    if (!ids.includes(id)) setStorage('collectedCoupons', [...ids, id])
+    const ids = read(COLLECTED_COUPONS)
+    if (!ids.includes(id)) write(COLLECTED_COUPONS, [...ids, id])
   } catch (err) {
     // The coupon is collected at the server whether or not this phone keeps the note.
     log.warn('collectCoupon', 'collectedCoupons not stored', err)
@@ -29,7 +33,7 @@ export function useCouponStrip() {
   const ask = useAsk()
   const page = usePage()
   const strip = useHomeStrip({
-    request: () => getCouponList(getText('userid') || 0),
+    request: () => getCouponList(read(USERID) || 0),
     read: readCoupons,
     overlay: true,
     strict: true,

@@ -1,11 +1,11 @@
 import { inject, provide, reactive, type InjectionKey } from 'vue'
 import { navigateTo } from '@/app/navigator'
 import type { QueryInput } from '@/app/query'
-import { getStorage, setStorage } from '@/net/storage'
+import { read, type StoredKey } from '@/net/storage'
+import { BEGIN, BEGIN_FLY, BEGIN_TRAIN, END_FLY, END_TRAIN } from '@/net/storedKeys'
 import { toast } from '@/ui/feedback'
 import { formatDate } from '@/utils/dates'
-import { asRecord, asText } from '@/utils/json'
-import { buildHotelQuery, initialStay } from './hotelQuery'
+import { initialStay, storeHotelSearch } from './hotelQuery'
 
 /** The search side of the home page: the train, flight and hotel panels and the top search bar. */
 
@@ -80,27 +80,25 @@ export function zhuan_fly(s: HomeSearchState) {
   ;[s.begin_fly_city, s.end_fly_city] = [s.end_fly_city, s.begin_fly_city]
 }
 
-const stored = (key: string) => asRecord(getStorage(key))
-
 /** Takes back what the place pickers stored (`PlacePickerReturn`); keys never set change nothing. */
 export function restorePlaces(s: HomeSearchState) {
-  const city = asText(stored('begin').cityName)
+  const city = read(BEGIN)
   if (city) s.begin = city
-  const from = asText(stored('begin_train').stationName)
+  const from = read(BEGIN_TRAIN)
   if (from) s.begin_train = from
-  const to = asText(stored('end_train').stationName)
+  const to = read(END_TRAIN)
   if (to) s.end_train = to
-  const bf = stored('begin_fly')
-  if (asText(bf.city_fly)) [s.begin_fly, s.begin_fly_code, s.begin_fly_city] = [asText(bf.city_fly), asText(bf.city_code), asText(bf.city_name)]
-  const ef = stored('end_fly')
-  if (asText(ef.city_fly)) [s.end_fly, s.end_fly_code, s.end_fly_city] = [asText(ef.city_fly), asText(ef.city_code), asText(ef.city_name)]
+  const bf = read(BEGIN_FLY)
+  if (bf.city_fly) [s.begin_fly, s.begin_fly_code, s.begin_fly_city] = [bf.city_fly, bf.city_code, bf.city_name]
+  const ef = read(END_FLY)
+  if (ef.city_fly) [s.end_fly, s.end_fly_code, s.end_fly_city] = [ef.city_fly, ef.city_code, ef.city_name]
 }
 
 function useHomeSearchStore(locate: () => void) {
   const s = reactive(initialSearch())
 
-  function storeHotelSearch(begin: string) {
-    setStorage('hosinfo', buildHotelQuery(begin, s))
+  function searchHotels(begin: string) {
+    storeHotelSearch(begin, s)
     void navigateTo('/pagesA/index/hoslist')
   }
 
@@ -108,8 +106,8 @@ function useHomeSearchStore(locate: () => void) {
     s,
     locate,
     restore: () => restorePlaces(s),
-    /** Opens a place picker that answers under the storage key `type`. */
-    pick: (picker: 'adlist_train' | 'adlist_fly' | 'adlist', type: string) => void navigateTo(`/pagesA/address/${picker}`, { type }),
+    /** Opens a place picker that answers under the storage key named in `type`. */
+    pick: (picker: 'adlist_train' | 'adlist_fly' | 'adlist', key: StoredKey<unknown, unknown>) => void navigateTo(`/pagesA/address/${picker}`, { type: key.name }),
     zhuan_train: () => zhuan_train(s),
     zhuan_fly: () => zhuan_fly(s),
     gotrain: () => void navigateTo('/pagesA/index/traintick', trainQuery(s)),
@@ -119,12 +117,12 @@ function useHomeSearchStore(locate: () => void) {
     },
     searchos() {
       if (s.dateArray.length === 0) return toast('请选择日期', { icon: 'error' })
-      storeHotelSearch(s.begin)
+      searchHotels(s.begin)
     },
     /** The top search bar: the keyword, as typed, is the place the hotel list searches. */
     search() {
       if (s.keyword.trim() === '') return toast('请输入搜索内容', { icon: 'error' })
-      storeHotelSearch(s.keyword)
+      searchHotels(s.keyword)
     },
     comingSoon: () => toast('功能开发中...', { icon: 'error' }),
   }

@@ -1,8 +1,9 @@
 /** The hotel booking form's arithmetic and its order body. */
 import type { PendingPay } from '@/booking/payment'
 import type { FormFields } from '@/booking/useBookingForm'
-import type { HotelQuery } from './stay'
-import { nights } from './stay'
+import { asNumber } from '@/utils/json'
+import { roundToCents } from '@/utils/money'
+import { nights, type HotelQuery } from '@/home/hotelQuery'
 import type { RoomChoice } from './types'
 
 /** What the form books: the stored choice of the detail and the stay of the stored search. */
@@ -25,9 +26,7 @@ export const stayTotal = (s: HotelStay) => s.choice.items.averagePrice * s.query
  * never below 0. Only a guide: the server prices the order.
  */
 export function shownTotal(total: number, couponAmount: unknown): string {
-  const off = typeof couponAmount === 'number' ? couponAmount : typeof couponAmount === 'string' && couponAmount.trim() !== '' ? Number(couponAmount) : 0
-  const value = Math.max(0, total - (Number.isFinite(off) ? off : 0))
-  const cents = Math.round(value * 100) / 100
+  const cents = roundToCents(Math.max(0, total - asNumber(couponAmount, 0)))
   return String(Number.isFinite(cents) ? cents : 0)
 }
 

@@ -1,6 +1,7 @@
 /** Hotel orders: the record of the order list and the texts of its states. */
-import { formatMoney } from '@/booking/money'
-import { asId, asList, asNumber, asRecord, asText } from '@/utils/json'
+import { storedKey } from '@/net/storage'
+import { formatMoney } from '@/utils/money'
+import { asId, asList, asNumber, asRecord, asText, isRecord } from '@/utils/json'
 import { toHotelRoom, type HotelRoom } from './types'
 
 export interface HotelOrder {
@@ -65,3 +66,6 @@ export const bookedPlan = (o: HotelOrder) => o.img.ratePlans.find((p) => String(
 
 /** "满300减20" summary of a used coupon, or "" when none was used. */
 export const couponLine = (c: { name: string; sill: string; num: string }) => (c.name ? `${c.name}满${c.sill}减${c.num}元` : '')
+
+/** `oder`: the order the list hands to its detail page, stored as the list answer sent it. */
+export const ODER = storedKey<HotelOrder | undefined, Record<string, unknown>>('oder', (v) => (isRecord(v) ? toHotelOrder(v) : undefined))

@@ -1,5 +1,6 @@
 /** The hotel records of the server, and the readers that turn an answer row into one. */
-import { formatMoney } from '@/booking/money'
+import { storedKey } from '@/net/storage'
+import { formatMoney } from '@/utils/money'
 import { asList, asNumber, asRecord, asRecords, asText, isRecord } from '@/utils/json'
 
 
@@ -159,6 +160,9 @@ export function readRoomChoice(value: unknown): RoomChoice | undefined {
   if (items.ratePlanId === '') return undefined
   return { items, item: toHotelRoom(v.item), hotelID }
 }
+
+/** `RoomChoice`: the detail's rate plan, room and hotel, read by the booking form. */
+export const ODER_INFO = storedKey<RoomChoice | undefined, StoredRoomChoice>('oderInfo', readRoomChoice)
 
 /** One saved hotel of the favourites list. */
 export interface HotelFavourite {

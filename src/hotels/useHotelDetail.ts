@@ -3,12 +3,12 @@ import { computed, ref, shallowRef } from 'vue'
 import { useAction } from '@/app/action'
 import { useAsk } from '@/app/answer'
 import { usePage } from '@/app/page'
-import { setStorage } from '@/net/storage'
+import { HOSINFO, nights, updateHotelQuery } from '@/home/hotelQuery'
+import { read, write } from '@/net/storage'
 import { toast } from '@/ui/feedback'
 import { asRecord, asRecords } from '@/utils/json'
 import { hotelDetails, hotelProduct, toggleFavourite, type StayBody } from './api'
-import { nights, readHotelQuery, updateHotelQuery } from './stay'
-import { toHotelDetail, toHotelRoom, type HotelDetail, type HotelRoom, type RatePlan, type StoredRoomChoice } from './types'
+import { ODER_INFO, toHotelDetail, toHotelRoom, type HotelDetail, type HotelRoom, type RatePlan } from './types'
 
 export function useHotelDetail() {
   const page = usePage()
@@ -36,7 +36,7 @@ export function useHotelDetail() {
 
   function load(body: StayBody) {
     stay.value = body
-    roomCount.value = readHotelQuery().roomnum
+    roomCount.value = read(HOSINFO).roomnum
     void loadDetails()
     void loadRooms()
   }
@@ -57,7 +57,7 @@ export function useHotelDetail() {
 
   /** The choice the booking form reads. */
   function choose(room: HotelRoom, plan: RatePlan) {
-    setStorage('oderInfo', { items: plan.raw, item: room.raw, hotelID: stay.value.hotelID } satisfies StoredRoomChoice)
+    write(ODER_INFO, { items: plan.raw, item: room.raw, hotelID: stay.value.hotelID })
   }
 
   return { stay, detail, rooms, roomsLoaded, roomCount, nightCount, load, favourite, saveRoomCount, choose }

@@ -4,12 +4,14 @@
  */
 import { reactive, ref } from 'vue'
 import { usePagedList } from '@/app/usePagedList'
-import { getStorage, setStorage } from '@/net/storage'
+import { HOSINFO, updateHotelQuery, type HotelQuery } from '@/home/hotelQuery'
+import { read, write } from '@/net/storage'
+import { LATITUDE, LONGITUDE } from '@/net/storedKeys'
 import { toast } from '@/ui/feedback'
 import { formatDate } from '@/utils/dates'
 import { asNumber, asRecord, asRecords, asText } from '@/utils/json'
 import { hotelSearch, type HotelSearchBody } from './api'
-import { readHotelQuery, restoredArea, updateHotelQuery, type HotelQuery, type OldAdd } from './stay'
+import { OLD_ADD, restoredArea } from './stay'
 import { toHotelSummary } from './types'
 
 export const SORTS = [
@@ -35,7 +37,7 @@ export const STARS = [
 const ALL_AREAS = [{ code: '', name: '全部' }]
 
 export function useHotelSearch() {
-  const query = ref<HotelQuery>(readHotelQuery())
+  const query = ref<HotelQuery>(read(HOSINFO))
   const f = reactive({
     keyword: '',
     sort: 0,
@@ -85,10 +87,10 @@ export function useHotelSearch() {
   /** Every show: the stored search, the keyword of the home page, the default sort, the stored position. */
   function show() {
     areaList.value = ALL_AREAS
-    query.value = readHotelQuery()
+    query.value = read(HOSINFO)
     // The area choice comes back for the city it was saved for; otherwise the page keeps its own (empty
     // until the drop-down is used).
-    const area = restoredArea(getStorage('oldAdd'), query.value.begin)
+    const area = restoredArea(read(OLD_ADD), query.value.begin)
     if (area) {
       f.areaCode = area.add
       f.areaName = area.addName
@@ -98,8 +100,8 @@ export function useHotelSearch() {
     f.keyword = query.value.myaddress
     f.sort = 0
     f.sortText = '默认排序'
-    const lat = asNumber(getStorage('latitude'))
-    const lng = asNumber(getStorage('longitude'))
+    const lat = read(LATITUDE)
+    const lng = read(LONGITUDE)
     f.latitude = lat && lng ? lat : 0
     f.longitude = lat && lng ? lng : 0
     void list.reload()
@@ -169,7 +171,7 @@ export function useHotelSearch() {
 
   /** Stored before the page opens the city picker or a hotel, so the area choice can come back. */
   function saveArea() {
-    setStorage('oldAdd', { add: f.areaCode, addName: f.areaName, city: query.value.begin } satisfies OldAdd)
+    write(OLD_ADD, { add: f.areaCode, addName: f.areaName, city: query.value.begin })
   }
 
   return { query, f, areaList, list, show, setKeyword, chooseSort, chooseArea, chooseBand, chooseStar, chooseDates, setPosition, saveArea }

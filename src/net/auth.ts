@@ -1,25 +1,25 @@
 import { ApiClient } from './client'
-import { getText, removeStorage, setStorage } from './storage'
+import { read, remove, write } from './storage'
+import { TOKEN, USERID } from './storedKeys'
 import type { UserInfo } from './records'
 
 /** True when storage `token` holds a non-empty text. */
 export function isUserLoggedIn(): boolean {
-  return getText('token') !== ''
+  return read(TOKEN) !== ''
 }
 
 /** The stored user id, "" when logged out. */
-export const storedUserId = (): string => getText('userid')
+export const storedUserId = (): string => read(USERID)
 
 export function storeLogin(token: string, userId: string | number) {
-  setStorage('token', token)
-  setStorage('userid', userId)
+  write(TOKEN, token)
+  write(USERID, userId)
 }
 
-/** Logout and account deletion remove exactly these keys. */
+/** Removes the login's two keys. */
 export function clearLogin() {
-  removeStorage('token')
-  removeStorage('userid')
-  removeStorage('people_ke')
+  remove(TOKEN)
+  remove(USERID)
 }
 
 export const fetchUserInfo = () => ApiClient.post<UserInfo>('/api/User/userinfo', {})

@@ -1,4 +1,5 @@
-import { getText } from './storage'
+import { read } from './storage'
+import { TOKEN, USERID } from './storedKeys'
 import { RequestFailure, type ApiResponse } from './envelope'
 
 /** Time-out of every request, upload and download. */
@@ -23,7 +24,7 @@ function formEncode(data: Data): string {
 
 /** Exactly the three headers of every request; token and userid are read at the moment of sending. */
 export function loginHeaders(contentType: string): Record<string, string> {
-  return { 'content-type': contentType, token: getText('token'), userid: getText('userid') }
+  return { 'content-type': contentType, token: read(TOKEN), userid: read(USERID) }
 }
 
 async function send<T>(method: string, path: string, contentType: string, data: Data, bodyKind: 'query' | 'json' | 'form'): Promise<ApiResponse<T>> {

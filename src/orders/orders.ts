@@ -1,5 +1,5 @@
 /** The train order records of the orders tab, the state tabs and the rules of a card. */
-import { formatMoney, isPositiveAmount } from '@/booking/money'
+import { formatMoney, isPositiveAmount } from '@/utils/money'
 import { parseLocalDateTime } from '@/utils/dates'
 import { imageUrl } from '@/utils/images'
 import { asList, asNumber, asRecord, asText, isRecord, readJson } from '@/utils/json'

@@ -64,10 +64,3 @@ export interface TrainStation {
   cityName?: string
   isHot?: number
 }
-
-/** What "抢票" stores under `qiang_info` for the grab form. */
-export interface GrabSeed {
-  train_info: TrainInfo
-  seat_info: SeatClass
-  time: string
-}

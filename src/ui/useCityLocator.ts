@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { useAsk } from '@/app/answer'
 import { usePage } from '@/app/page'
 import { ApiClient } from '@/net/client'
-import { setStorage } from '@/net/storage'
+import { write } from '@/net/storage'
+import { BEGIN, LATITUDE, LONGITUDE } from '@/net/storedKeys'
 import { platform } from '@/platform'
 import type { PermissionId } from '@/platform/permissions'
 import type AuthPopup from '@/ui/AuthPopup.vue'
@@ -67,8 +68,8 @@ export function useCityLocator(options: CityLocatorOptions) {
       return
     }
     if (!page.isAlive()) return
-    setStorage('latitude', pos.latitude)
-    setStorage('longitude', pos.longitude)
+    write(LATITUDE, pos.latitude)
+    write(LONGITUDE, pos.longitude)
     options.onPosition?.(pos)
     if (options.askCity) await getAddress(pos.longitude, pos.latitude)
   }
@@ -80,7 +81,7 @@ export function useCityLocator(options: CityLocatorOptions) {
     if (!raw && options.emptyCity === 'ignore') return
     // The stand-in name is shown whole; only a city of the answer loses its first "市".
     const city = raw ? dropFirstShi(raw) : '未知城市'
-    setStorage('begin', { cityName: city })
+    write(BEGIN, { cityName: city })
     options.onCity?.(city)
   }
 

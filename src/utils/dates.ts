@@ -25,12 +25,15 @@ export function parseDate(text: string): Date | undefined {
   return d.getMonth() === Number(m[2]) - 1 ? d : undefined
 }
 
+/** Whether a value is a date text of four-digit year, two-digit month and two-digit day joined by "-". */
+export const isDateText = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v)
+
 /**
  * A travel date of a route, "YYYY-MM-DD" of a real day from `today` on (the phone's local day);
  * undefined otherwise, so no order goes out with it.
  */
 export function readTravelDate(text: unknown, today: Date = new Date()): string | undefined {
-  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined
+  if (!isDateText(text)) return undefined
   const day = parseDate(text)
   return day !== undefined && daysBetween(today, day) >= 0 ? text : undefined
 }

@@ -2,7 +2,7 @@
  * Amounts the user types (recharge, withdrawal, conversions), read as plain decimals in whole cents,
  * so that checks and sums never meet floating-point artefacts (0.1 + 0.2 is 30 cents exactly).
  */
-import { centsText } from '@/booking/money'
+import { centsText } from '@/utils/money'
 
 const PLAIN = /^\d+(?:\.\d{1,2})?$/
 

@@ -2,7 +2,7 @@
  * The coupon pages' rows, from both families: the per-service coupons (`num`, `sill`, `time`,
  * `dtime`) and the event coupons (`discount`, `min_amount`, `validity`, `status`, `expire_time`).
  */
-import { formatMoney } from '@/booking/money'
+import { formatMoney } from '@/utils/money'
 import { asNumber, asRecords, asText } from '@/utils/json'
 
 type Row = Record<string, unknown>

@@ -1,5 +1,5 @@
 /** The wallet's records as the pages show them, read defensively from the server's rows. */
-import { formatMoney } from '@/booking/money'
+import { formatMoney } from '@/utils/money'
 import { asId, asNumber, asRecord, asRecords, asText } from '@/utils/json'
 import { pictureUrl } from '@/utils/images'
 import { maskCard } from './cardMask'

@@ -7,29 +7,29 @@ import { describe, expect, it } from 'vitest'
 import { chaPay } from '@/booking/api'
 import { eventCouponRow, oldCouponRows } from '@/booking/coupons'
 import { readOrderPayment } from '@/booking/payment'
-import { usersPassengerDelete } from '@/booking/passengers'
-import { readSelection } from '@/booking/useBookingPassengers'
+import { PEOPLE_KE, usersPassengerDelete } from '@/booking/passengers'
 import { readPolicies } from '@/booking/useInsurance'
 import { aeroRefund } from '@/flights/orders/api'
 import { readFlightOrder } from '@/flights/orders/records'
 import { delskill } from '@/flights/watch/api'
 import { readWatch } from '@/flights/watch/watchForm'
 import { cancelGrabbing } from '@/grab/api'
-import { readGrabSeed, readGrabTasks, readSeatTypes } from '@/grab/readers'
+import { readGrabTasks, readSeatTypes } from '@/grab/readers'
 import { buildGrabOrder, seatTypeCodes } from '@/grab/rules'
 import { collectCoupon } from '@/home/homeApi'
+import { readHotelQuery } from '@/home/hotelQuery'
 import { readCoupons } from '@/home/homeRows'
 import { cancelHotelOrder } from '@/hotels/api'
 import { buildHotelOrder, hotelStay } from '@/hotels/booking'
 import { toHotelOrder } from '@/hotels/orders'
-import { readHotelQuery } from '@/hotels/stay'
 import { readRoomChoice } from '@/hotels/types'
-import { setStorage } from '@/net/storage'
+import { read, setStorage } from '@/net/storage'
 import { addbaoxiao, ticketChanging, ticketRefund } from '@/orders/api'
 import { readTrainOrder } from '@/orders/orders'
 import { emptyCounts } from '@/rail/booking/seatRules'
 import { buildTrainOrder } from '@/rail/booking/trainOrder'
 import { readSeatClass } from '@/rail/booking/trainRoute'
+import { readGrabSeed } from '@/rail/grabSeed'
 import { buildTransferOrder } from '@/rail/transfer/transferOrder'
 import { readTransferRoute } from '@/rail/transfer/transferRoute'
 import { withdrawAction } from '@/wallet/api'
@@ -85,7 +85,7 @@ const CASES: Array<[string, (id: Id) => unknown]> = [
   ['deleting passengers: their `id`s as `pid`', (id) => sentField(() => usersPassengerDelete([id]), '/api/User/users_passenger_delete', 'pid').then((pid) => (pid as Id[])[0])],
   ['train order: the stored passenger `id`', (id) => {
     setStorage('people_ke', [{ id, name: '张三' }])
-    return trainOrder({ passengerIds: readSelection().map((p) => p.id) }).passengers[0]
+    return trainOrder({ passengerIds: read(PEOPLE_KE).map((p) => p.id) }).passengers[0]
   }],
   ['train order: the insurance product `id` as `policy_id`', (id) => trainOrder({ policyId: readPolicies({ hc: [{ id, name: '保险', money: 20 }] }, 'hc')[0].id }).policy_id],
   ['train order: an old coupon `id` as `cid`', (id) => trainOrder({ cid: oldCouponRows([{ id, name: '券', num: 5, sill: 50 }])[0].id }).cid],

@@ -2,10 +2,11 @@ import { reactive, ref } from 'vue'
 import { useAction } from '@/app/action'
 import { useAsk } from '@/app/answer'
 import { onLoad, usePage } from '@/app/page'
-import { storeLogin } from '@/net/auth'
+import { clearLogin, storeLogin } from '@/net/auth'
 import type { ApiResponse } from '@/net/envelope'
 import { fetchLoginSwitches, wechatLoginOff } from '@/net/records'
-import { getText, removeStorage } from '@/net/storage'
+import { read } from '@/net/storage'
+import { TOKEN, USERID } from '@/net/storedKeys'
 import { platform } from '@/platform'
 import { NO_WECHAT, toast } from '@/ui/feedback'
 import { asRecord, asText } from '@/utils/json'
@@ -35,13 +36,12 @@ export const LOGIN_FAILED = '登录失败'
 export function keepLogin(login: StoredLogin): boolean {
   try {
     storeLogin(login.token, login.userId)
-    if (getText('token') === login.token && getText('userid') === String(login.userId)) return true
+    if (read(TOKEN) === login.token && read(USERID) === String(login.userId)) return true
   } catch (err) {
     log.warn('login', 'login not stored', err)
   }
   try {
-    removeStorage('token')
-    removeStorage('userid')
+    clearLogin()
   } catch (err) {
     log.warn('login', 'login not cleared', err)
   }

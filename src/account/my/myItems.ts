@@ -1,4 +1,4 @@
-import { formatMoney } from '@/booking/money'
+import { formatMoney } from '@/utils/money'
 
 /** The tiles of "我的工具", in their order; `flights` tiles hide when `state2` is the number 0. */
 export interface ToolTile {

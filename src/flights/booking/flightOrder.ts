@@ -1,5 +1,5 @@
 import type { PageQuery } from '@/app/query'
-import { formatMoney, isPositiveAmount } from '@/booking/money'
+import { formatMoney, isPositiveAmount } from '@/utils/money'
 import type { PendingPay } from '@/booking/payment'
 import type { FormFields } from '@/booking/useBookingForm'
 import { asNumber, asRecord, asText, isRecord, readJson } from '@/utils/json'

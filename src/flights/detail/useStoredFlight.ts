@@ -1,11 +1,15 @@
 import { shallowRef } from 'vue'
 import { navigateBack } from '@/app/navigator'
 import { onLoad, onShow } from '@/app/page'
-import { getStorage, setStorage } from '@/net/storage'
+import { read, storedKey, write, type StoredKey } from '@/net/storage'
 import { toast } from '@/ui/feedback'
 import { readJson } from '@/utils/json'
 import { log } from '@/utils/log'
 import { readFlight, type FlightInfo } from '../types'
+
+/** The flights of the detail pages, kept for their restore after a login. */
+export const FLY_TRAIN_INFO = storedKey<FlightInfo | undefined, unknown>('fly_train_info', readFlight)
+export const FLY_TRAIN_INFO_GO = storedKey<FlightInfo | undefined, unknown>('fly_train_info_go', readFlight)
 
 /**
  * The flights a detail page shows. Each comes whole in the route (by its query name) and is kept under
@@ -14,7 +18,7 @@ import { readFlight, type FlightInfo } from '../types'
  * cannot take the route's flight (full), the page keeps showing that flight rather than an older one
  * still stored; only the restore after a login is lost.
  */
-export function useStoredFlights<K extends string>(keys: Record<K, { query: string; storage: string }>, onRestored?: () => void) {
+export function useStoredFlights<K extends string>(keys: Record<K, { query: string; storage: StoredKey<FlightInfo | undefined, unknown> }>, onRestored?: () => void) {
   const names = Object.keys(keys) as K[]
   const flights = Object.fromEntries(names.map((n) => [n, shallowRef<FlightInfo>()])) as Record<K, ReturnType<typeof shallowRef<FlightInfo>>>
   let leaving = false
@@ -36,7 +40,7 @@ export function useStoredFlights<K extends string>(keys: Record<K, { query: stri
       if (!flight) return leave()
       flights[n].value = flight
       try {
-        setStorage(keys[n].storage, raw)
+        write(keys[n].storage, raw)
       } catch (err) {
         log.warn('storage', err)
         unsaved.add(n)
@@ -47,7 +51,7 @@ export function useStoredFlights<K extends string>(keys: Record<K, { query: stri
   onShow(() => {
     if (leaving) return
     for (const n of names) {
-      const stored = unsaved.has(n) ? undefined : readFlight(getStorage(keys[n].storage))
+      const stored = unsaved.has(n) ? undefined : read(keys[n].storage)
       if (stored) flights[n].value = stored
       if (!flights[n].value) return leave()
     }

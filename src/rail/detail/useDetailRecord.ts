@@ -1,9 +1,28 @@
 import { ref, shallowRef } from 'vue'
 import { canGoBack, goBackOrHome, navigateBack } from '@/app/navigator'
 import { onLoad, onShow, usePage } from '@/app/page'
-import { getStorage, setStorage } from '@/net/storage'
+import { read, storedKey, write, type StoredKey } from '@/net/storage'
 import { toast } from '@/ui/feedback'
 import { readJson } from '@/utils/json'
+import { readJourney, readTrain } from '../api'
+import type { TrainInfo, TransferJourney } from '../types'
+
+/** A detail page's own keys: the record it shows (its reader also checks the route's record) and its date. */
+export interface DetailKeys<T> {
+  info: StoredKey<T | undefined, unknown>
+  time: StoredKey<string>
+}
+
+const dateText = (v: unknown) => (typeof v === 'string' ? v : '')
+
+export const TRAIN_DETAIL: DetailKeys<TrainInfo> = {
+  info: storedKey('train_train_info', readTrain),
+  time: storedKey('train_train_time', dateText),
+}
+export const TRANSFER_DETAIL: DetailKeys<TransferJourney> = {
+  info: storedKey('train_train_info_zhuan', readJourney),
+  time: storedKey('train_train_time_zhuan', dateText),
+}
 
 /**
  * The record and travel date a detail page shows. They come in the route and are kept under the
@@ -11,7 +30,7 @@ import { readJson } from '@/utils/json'
  * query. A record that cannot be read sends the user back with "请求错误" (1500 ms later to the
  * home tab when there is no page below).
  */
-export function useDetailRecord<T>(keys: { info: string; time: string }, read: (value: unknown) => T | undefined) {
+export function useDetailRecord<T>(keys: DetailKeys<T>) {
   const page = usePage()
   const record = shallowRef<T>()
   const date = ref('')
@@ -33,21 +52,21 @@ export function useDetailRecord<T>(keys: { info: string; time: string }, read: (
   onLoad((query) => {
     if (query.item !== undefined) {
       const raw = readJson(query.item)
-      if (read(raw) === undefined) return leave()
-      setStorage(keys.info, raw)
+      if (keys.info.parse(raw) === undefined) return leave()
+      write(keys.info, raw)
     }
     if (query.time) {
-      setStorage(keys.time, query.time)
+      write(keys.time, query.time)
       takeDate(query.time)
     }
   })
 
   onShow(() => {
     if (leaving) return
-    const stored = read(getStorage(keys.info))
+    const stored = read(keys.info)
     if (stored !== undefined) record.value = stored
-    const time = getStorage(keys.time)
-    if (typeof time === 'string' && time) takeDate(time)
+    const time = read(keys.time)
+    if (time) takeDate(time)
     if (record.value === undefined) leave()
   })
 

@@ -3,7 +3,8 @@ import { useAsk, type Ask } from '@/app/answer'
 import { navigateBack } from '@/app/navigator'
 import { usePage } from '@/app/page'
 import { RequestFailure, type ApiResponse } from '@/net/envelope'
-import { setStorage } from '@/net/storage'
+import { write } from '@/net/storage'
+import { TOKEN12306 } from '@/net/storedKeys'
 import { toast } from '@/ui/feedback'
 import { asText } from '@/utils/json'
 import { login12306, loginPopupTime, Msg12306, readStepAnswer, saveLoginPopupTime, type StepAnswer } from '../railwayApi'
@@ -95,7 +96,7 @@ export function useRailLogin() {
     if (answer.kind === 'refused') return alive ? toast(answer.msg) : undefined
     const token = asText(answer.data.token)
     if (!token) return alive ? toast('响应数据格式错误') : undefined
-    setStorage('token12306', token)
+    write(TOKEN12306, token)
     bound.value = true
     page.setTimeout(() => void navigateBack(), 1000)
   }

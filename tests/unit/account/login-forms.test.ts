@@ -7,7 +7,10 @@ import { createNavigator, setNavigator, type Navigator } from '@/app/navigator'
 import type { RouteRecord } from '@/app/routes'
 import { AGREEMENT_TOAST, PASSWORDS_DIFFER, registerCheck, resetCheck, smsLoginCheck, type RegisterForm, type ResetForm } from '@/account/formChecks'
 import { loginReturn, type LoginReturnAction } from '@/account/login/loginReturn'
-import { getStorage } from '@/net/storage'
+import { signOut } from '@/account/signOut'
+import { storeLogin } from '@/net/auth'
+import { getStorage, read, setStorage } from '@/net/storage'
+import { TOKEN, TOKEN12306, USERID } from '@/net/storedKeys'
 import { platform } from '@/platform'
 import { fail, type DemoService } from '../../../demo/service'
 import { useDemoFetch } from '../support/demo'
@@ -205,8 +208,8 @@ describe('the login page', () => {
     const binds = demo.requests.filter((r) => r.path === '/api/login/app_user_create')
     expect(binds.at(-1)?.body).toEqual({ unionid: 'oWx_auth-code-1', mobile: '13911112222', yzm: '123456' })
     expect(shownToast()).toBe('登录成功')
-    expect(getStorage<string>('token')).toMatch(/^demo-/)
-    expect(getStorage<number>('userid')).toBeGreaterThan(10001)
+    expect(getStorage('token')).toMatch(/^demo-/)
+    expect(getStorage('userid')).toBeGreaterThan(10001)
 
     // No type: 1500 ms later the "my" tab.
     await vi.advanceTimersByTimeAsync(1499)
@@ -320,5 +323,18 @@ describe('the login page', () => {
       await settle()
       expect(paths()).toEqual(['/pages/my/index'])
     })
+  })
+})
+
+describe('signing out', () => {
+  it('logout removes token, userid and people_ke and nothing else', () => {
+    storeLogin('t', 7)
+    setStorage('people_ke', [{ id: 1 }])
+    setStorage('token12306', 'r')
+    setStorage('begin_train', { stationName: '上海' })
+    signOut()
+    expect([read(TOKEN), read(USERID), getStorage('people_ke')]).toEqual(['', '', ''])
+    expect(read(TOKEN12306)).toBe('r')
+    expect(getStorage('begin_train')).toEqual({ stationName: '上海' })
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { readGrabSeed, readGrabTasks, readPickerTrains, readSeatTypes, readSelectci, readTrainQuery } from '@/grab/readers'
+import { readGrabTasks, readPickerTrains, readSeatTypes, readSelectci, readTrainQuery } from '@/grab/readers'
+import { readGrabSeed } from '@/rail/grabSeed'
 
 const HOSTILE = [null, 7, 'x', '', [], [null, 7, 'x'], {}, true]
 

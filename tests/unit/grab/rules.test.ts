@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildTiers, grabTaskCheck, offerRows, sameValue, seatLabel, seatTypeCodes, tapTier, type GrabTaskChoice } from '@/grab/rules'
+import { buildTiers, grabTaskCheck, offerRows, sameValue, seatTypeCodes, tapTier, type GrabTaskChoice } from '@/grab/rules'
+import { seatLabel } from '@/rail/grabSeed'
 
 const ROWS = [
   { seatType: 4, seatTypeName: '二等座' },

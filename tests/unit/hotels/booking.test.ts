@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildHotelOrder, fitGuests, hotelStay, shownTotal, stayTotal } from '@/hotels/booking'
-import { readHotelQuery } from '@/hotels/stay'
+import { readHotelQuery } from '@/home/hotelQuery'
 import { readRoomChoice } from '@/hotels/types'
 
 const ROOM = { roomName: '高级大床房', useableArea: '28', bedType: '大床', capacity: '2', windowType: '有窗', pictures: [{ path: '/a.png' }], ratePlans: [] }

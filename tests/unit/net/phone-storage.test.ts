@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installNative } from '@/platform/native'
-import { getStorage, getText, removeStorage, setStorage } from '@/net/storage'
+import { getStorage, read, removeStorage, setStorage } from '@/net/storage'
+import { TOKEN, USERID } from '@/net/storedKeys'
 import { allowConsoleErrors } from '../setup'
 
 // The phone's two stores, as the plugins keep them between runs of the app.
@@ -39,7 +40,7 @@ describe('storage on the phone', () => {
     await startOnPhone({ begin_train: JSON.stringify({ stationName: '上海虹桥' }), latitude: '31.2' }, { token: '"t-1"', userid: '7' })
     expect(getStorage('begin_train')).toEqual({ stationName: '上海虹桥' })
     expect(getStorage('latitude')).toBe(31.2)
-    expect([getText('token'), getText('userid')]).toEqual(['t-1', '7'])
+    expect([read(TOKEN), read(USERID)]).toEqual(['t-1', '7'])
     expect(localStorage.length).toBe(0)
   })
 
@@ -51,7 +52,7 @@ describe('storage on the phone', () => {
     removeStorage('userid')
     // The app reads its own writes at once, before the stores have answered.
     expect(getStorage('oder')).toEqual({ id: 3, price: 288 })
-    expect(getText('userid')).toBe('')
+    expect(read(USERID)).toBe('')
     await flushPromises()
     expect(Object.fromEntries(stores.secure)).toEqual({ token: '"t-2"', token12306: '"r-9"' })
     expect(Object.fromEntries(stores.prefs)).toEqual({ oder: '{"id":3,"price":288}' })

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { checkLogin, getuserinfo } from '@/app/loginGate'
-import { clearLogin, isUserLoggedIn, storeLogin } from '@/net/auth'
-import { getStorage, getText, setStorage } from '@/net/storage'
+import { isUserLoggedIn, storeLogin } from '@/net/auth'
+import { getStorage, read, readRaw, remove, setStorage, storedKey, write } from '@/net/storage'
+import { asNumber } from '@/utils/json'
 import * as nav from '@/app/navigator'
 import * as feedback from '@/ui/feedback'
 import { useDemoFetch } from '../support/demo'
@@ -22,6 +23,19 @@ describe('storage', () => {
     localStorage.setItem('broken', '{not json')
     expect(getStorage('missing')).toBe('')
     expect(getStorage('broken')).toBe('')
+  })
+
+  it('reads a typed key only through its reader, whatever is stored under it', () => {
+    const COUNT = storedKey<number>('count', (v) => asNumber(v, -1))
+    expect(read(COUNT)).toBe(-1)
+    write(COUNT, 3)
+    expect([read(COUNT), localStorage.getItem('count')]).toEqual([3, '3'])
+    localStorage.setItem('count', '{not json')
+    expect(read(COUNT)).toBe(-1)
+    localStorage.setItem('count', '"many"')
+    expect([read(COUNT), readRaw(COUNT)]).toEqual([-1, 'many'])
+    remove(COUNT)
+    expect(localStorage.getItem('count')).toBeNull()
   })
 })
 
@@ -45,17 +59,6 @@ describe('login state', () => {
     expect(modal).toHaveBeenCalledWith({ title: '提示', content: '请先登录' })
     expect(open).toHaveBeenCalledTimes(1)
     expect(open).toHaveBeenCalledWith('/pagesA/login/login')
-  })
-
-  it('logout removes token, userid and people_ke and nothing else', () => {
-    storeLogin('t', 7)
-    setStorage('people_ke', [{ id: 1 }])
-    setStorage('token12306', 'r')
-    setStorage('begin_train', { stationName: '上海' })
-    clearLogin()
-    expect([getText('token'), getText('userid'), getStorage('people_ke')]).toEqual(['', '', ''])
-    expect(getText('token12306')).toBe('r')
-    expect(getStorage('begin_train')).toEqual({ stationName: '上海' })
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatMoney, isPositiveAmount } from '@/booking/money'
+import { formatMoney, isPositiveAmount, roundToCents } from '@/utils/money'
 
 describe('formatMoney: an amount is shown as sent, only one past cents is rounded', () => {
   it.each<[string, unknown, string]>([
@@ -65,5 +65,18 @@ describe('isPositiveAmount', () => {
     [null, false],
   ])('%j → %s', (value, yes) => {
     expect(isPositiveAmount(value)).toBe(yes)
+  })
+})
+
+describe('roundToCents: a computed figure is a plain number rounded on its binary value', () => {
+  it.each<[string, number, number]>([
+    ['a difference with a float tail', 629.7 - 30, 599.7],
+    ['a sum artefact', 0.1 + 0.2, 0.3],
+    ['a whole number', 1197, 1197],
+    ['three decimals', 12.345, 12.35],
+    // 1.005 is stored as 1.00499…: the figure rounds down, where formatMoney(1.005) rounds the digits to "1.01"
+    ['a tie below its digits', 1.005, 1],
+  ])('%s: %j → %j', (_name, value, rounded) => {
+    expect(roundToCents(value)).toBe(rounded)
   })
 })

@@ -1,3 +1,5 @@
+import { asNumber } from './json'
+
 const SIGNED_DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
 
 /**
@@ -38,7 +40,11 @@ export function formatMoney(value: unknown): string {
 }
 
 /** Whether an amount from the server is a number above 0 (rows shown only then). */
-export function isPositiveAmount(value: unknown): boolean {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) && n > 0
-}
+export const isPositiveAmount = (value: unknown): boolean => asNumber(value, NaN) > 0
+
+/**
+ * A figure the app computes itself (a price less a discount, a stay less a coupon) rounded to cents as
+ * a plain number: 599.6999999 → 599.7, 0.1 + 0.2 → 0.3. It rounds the binary value, so it is for sums
+ * and differences only; an amount the server sent is shown by `formatMoney`, which rounds its digits.
+ */
+export const roundToCents = (n: number): number => Math.round(n * 100) / 100
