@@ -1,4 +1,4 @@
-import { expect, navigateTo, openPage, override, received, reLaunch, signIn, storedKeys, test, toast, topPage, topRoute } from './support'
+import { expect, navigateTo, openPage, override, received, reLaunch, runTimers, signIn, storedKeys, test, toast, topPage, topRoute } from './support'
 
 // A 1x1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/eL9GtQAAAABJRU5ErkJggg==', 'base64')
@@ -186,7 +186,8 @@ test.describe('article page', () => {
   test('the fixture article runs nothing and shows its text', async ({ page }) => {
     await openPage(page, '/pages/adddirectory/article_asd?id=99')
     await expect(topPage(page).getByText('正文')).toBeVisible()
-    await page.waitForTimeout(300)
+    // A handler left on the picture would have run by the time its load has failed.
+    await expect.poll(() => topPage(page).locator('.rich-text img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true)
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
     await expect(topPage(page).locator('.rich-text script')).toHaveCount(0)
     await expect(topPage(page).locator('.rich-text [onerror]')).toHaveCount(0)
@@ -232,6 +233,7 @@ test.describe('web pages', () => {
   })
 
   test('the web-view page shows an https address exactly as given', async ({ page }) => {
+    await page.clock.install()
     const url = 'https://promo.example.com/spring/index.html?from=app&city=%E5%8C%97%E4%BA%AC&x=1#rules'
     await page.route('https://promo.example.com/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>春运特惠</h1>' }))
     await openPage(page, '/pagesA/index/kefu')
@@ -242,7 +244,8 @@ test.describe('web pages', () => {
     const box = await frame.boundingBox()
     expect(box?.width).toBe(390)
     expect(box?.height).toBeGreaterThan(700)
-    await page.waitForTimeout(1700)
+    // No timer sends the page back, as one does after an address it refuses.
+    await runTimers(page, 1700)
     expect(await topRoute(page)).toBe('/pagesA/webview/webview')
   })
 })

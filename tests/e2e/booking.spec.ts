@@ -4,6 +4,7 @@ import {
   dayFromToday,
   expect,
   foreground,
+  holdRequests,
   navigateTo,
   openPage,
   override,
@@ -178,17 +179,21 @@ test('a refused order keeps the form as it was and shows the server text', async
 })
 
 test('a double tap on 提交订单 sends one order', async ({ page }) => {
-  await override(page, { path: '/api/Train/ticket_order', delayMs: 800 })
+  const order = await holdRequests(page, '/api/Train/ticket_order')
   const form = await openForm(page)
   const submit = form.getByRole('button', { name: '提交订单' })
   await submit.evaluate((b: HTMLButtonElement) => {
     b.click()
     b.click()
   })
-  await page.waitForTimeout(300)
+  // A third tap while the order is on its way.
+  await expect.poll(order.count).toBe(1)
   await submit.dispatchEvent('click')
+  order.release()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('order_id')), { timeout: 3000 }).not.toBeNull()
-  await page.waitForTimeout(300)
+  // The answer has been handled: the WeChat way ends in "未安装微信" in a browser.
+  await expect(toast(page, '未安装微信')).toBeVisible()
+  expect(order.count()).toBe(1)
   expect(await received(page, '/api/Train/ticket_order')).toHaveLength(1)
 })
 

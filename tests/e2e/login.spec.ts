@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { agree, expect, fillPasswordLogin, navigateTo, openPage, override, received, stackRoutes, stored, test, toast, topPage, topRoute } from './support'
+import { agree, expect, fillPasswordLogin, navigateTo, openPage, override, received, runTimers, stackRoutes, stored, test, toast, topPage, topRoute } from './support'
 
 const AGREEMENT = '请阅读并且同意用户协议与隐私政策'
 
@@ -181,13 +181,15 @@ test.describe('login page', () => {
   }
 
   test('a login answer without a token never shows "登录成功" and logs nobody in', async ({ page }) => {
+    await page.clock.install()
     await override(page, { path: '/api/login/login', reply: { code: 1, msg: '登录成功', data: { user_id: 10001 } } })
     const login = await passwordTab(page)
     await login.getByRole('button', { name: '立即登录' }).click()
     await expect(toast(page, '登录失败')).toBeVisible()
     await expect(toast(page, '登录成功')).toHaveCount(0)
     expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userid')])).toEqual([null, null])
-    await page.waitForTimeout(1600)
+    // A failed login starts no timer to leave the page.
+    await runTimers(page, 1600)
     expect(await topRoute(page)).toBe('/pagesA/login/login')
   })
 

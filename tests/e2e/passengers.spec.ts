@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, navigateTo, override, received, stackDepth, startLoggedIn, stored, test, topPage } from './support'
+import { expect, navigateTo, navigationsDone, override, received, runTimers, stackDepth, startLoggedIn, stored, test, topPage } from './support'
 
 const LIST = '/api/User/users_passenger_list'
 const ADD = '/api/User/users_passenger_add'
@@ -161,6 +161,7 @@ test('a passport shows its validity row and sends the confirmed period', async (
 })
 
 test('an empty form goes to the server with the default codes, and no consent sends nothing', async ({ page }) => {
+  await page.clock.install()
   await startLoggedIn(page, '/pagesA/index/addpeople')
   const form = topPage(page)
   await form.getByRole('checkbox', { name: '阅读并同意以下内容' }).click()
@@ -173,11 +174,13 @@ test('an empty form goes to the server with the default codes, and no consent se
   await expect(page.getByText('请填写乘客姓名')).toBeVisible()
   const [add] = await received(page, ADD)
   expect(add.body).toEqual({ name: '', d_number: '', mobile: '', clienttype: '1', sex: '1', ctype: '1' })
-  await page.waitForTimeout(1800)
+  // A refusal starts no timer back to the list.
+  await runTimers(page, 1800)
   await expect(topPage(page).locator('.page-bar__title')).toHaveText('新增乘客')
 })
 
 test('a failed save keeps the form, and a refused reload keeps the listed rows', async ({ page }) => {
+  await page.clock.install()
   await startLoggedIn(page, '/pagesA/index/mypeople')
   await expect(row(page, '张三')).toBeVisible()
   await topPage(page).getByRole('button', { name: '新增乘客' }).click()
@@ -185,7 +188,7 @@ test('a failed save keeps the form, and a refused reload keeps the listed rows',
   await topPage(page).getByPlaceholder('请确保姓名与证件保持一致').fill('王芳')
   await topPage(page).getByRole('button', { name: '保存信息' }).click()
   await expect(page.getByText('请求错误')).toBeVisible()
-  await page.waitForTimeout(1800)
+  await runTimers(page, 1800)
   await expect(topPage(page).getByPlaceholder('请确保姓名与证件保持一致')).toHaveValue('王芳')
   expect(await received(page, ADD)).toHaveLength(1)
 
@@ -206,7 +209,8 @@ test('a double tap on 选择乘客 or 保存信息 acts once', async ({ page }) 
     b.click()
   })
   await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/kefu')
-  await page.waitForTimeout(300)
+  // Both taps have run by now: a second back would be among the navigations asked for.
+  await navigationsDone(page)
   expect(await stackDepth(page)).toBe(2)
 
   await override(page, { path: ADD, delayMs: 600 })

@@ -123,12 +123,14 @@ test.describe('train results', () => {
   test('the late answer of a superseded search is dropped', async ({ page }) => {
     const stale = { trainCode: 'G9999', trainNo: 'x', trainsTypeName: '高铁', fromStation: '北京南', toStation: '上海虹桥', fromTime: '08:00', toTime: '12:00', runTime: '04:00', arrive_days: 0, Seats: [] }
     await override(page, { path: '/api/Train/residual_ticket_inquiry', delayMs: 1500, times: 1, reply: { code: 1, msg: '', data: { trainLines: [stale] } } })
+    const late = page.waitForResponse(async (r) => r.url().endsWith('/api/Train/residual_ticket_inquiry') && (await r.text()).includes('G9999'))
     await openPage(page, results())
     await topPage(page).getByRole('checkbox', { name: '只看有票' }).click()
     await expect.poll(async () => (await searches(page)).map((b) => b.type1)).toEqual([[], [3]])
     await expect(cards(page).first()).toBeVisible()
-    // Both answers are in once the delayed one has had its 1500 ms.
-    await page.waitForTimeout(1800)
+    // Both answers are in once the page's overlay is gone: the late one holds it until it comes.
+    await late
+    await expect(page.locator('.loading-overlay')).toHaveCount(0)
     await expect(topPage(page).getByText('G9999')).toHaveCount(0)
     expect(await cards(page).count()).toBeGreaterThan(1)
     await expect(topPage(page).getByRole('checkbox', { name: '只看有票' })).toHaveAttribute('aria-checked', 'true')

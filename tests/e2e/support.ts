@@ -158,6 +158,16 @@ export function address(page: Page) {
   return { path: q < 0 ? hash : hash.slice(0, q), query: new URLSearchParams(q < 0 ? '' : hash.slice(q + 1)) }
 }
 
+/**
+ * Runs the app's timers due within `ms` on the clock the test installed (`page.clock.install()` before
+ * the app starts), then waits for the navigations they asked for: what is on screen afterwards is all
+ * those timers did.
+ */
+export async function runTimers(page: Page, ms: number) {
+  await page.clock.runFor(ms)
+  await navigationsDone(page)
+}
+
 /** Waits two animation frames: what the app did with an answer already in is on screen by then. */
 export const twoFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
 
@@ -183,6 +193,25 @@ export const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localS
 
 /** The bodies the demo service received on one path, in order. */
 export const bodies = async (page: Page, path: string) => (await received(page, path)).map((r) => r.body)
+
+/**
+ * Holds the app's requests to one path on their way until the test calls `release()`, so that the test,
+ * not the timing, decides when their answers come. `count()` is the number of requests the app sent.
+ */
+export async function holdRequests(page: Page, path: string) {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  let sent = 0
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      sent++
+      await released
+      await route.continue()
+    },
+  )
+  return { count: () => sent, release }
+}
 
 /** Turns the login page's agreement on through its dialog. */
 export async function agree(page: Page) {
