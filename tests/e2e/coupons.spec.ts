@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openPage, override, received, signIn, startLoggedIn, test, topPage } from './support'
+import { expect, openPage, override, received, signIn, startLoggedIn, test, topPage, twoFrames } from './support'
 
 const titles = (page: Page) => topPage(page).locator('.coupon-card__title')
 
@@ -29,9 +29,11 @@ test('a slow answer of a tab left behind never replaces the rows of the current 
   await override(page, { method: 'GET', path: '/api/Coupon/hotel_coupon', delayMs: 1200, reply: { code: 1, msg: '', data: [{ id: 1, num: 99, type: 1, name: '迟到的酒店券' }] } })
   const late = page.waitForResponse((r) => r.url().includes('/api/Coupon/hotel_coupon'))
   await coupons.getByRole('tab', { name: '酒店' }).click()
-  await coupons.getByRole('tab', { name: '飞机票' }).click()
+  // The tap reaches the next tab while the hotel list still loads (the overlay would hold a finger until it ends).
+  await coupons.getByRole('tab', { name: '飞机票' }).dispatchEvent('click')
   await expect(titles(page)).toHaveText(['30元飞机券'])
   await late
+  await twoFrames(page)
   await expect(coupons.getByText('迟到的酒店券')).toHaveCount(0)
   await expect(titles(page)).toHaveText(['30元飞机券'])
 })

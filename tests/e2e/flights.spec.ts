@@ -143,7 +143,8 @@ test.describe('flight search: must show', () => {
     const strip = topPage(page).locator('.date-strip__chip')
     await strip.nth(1).click()
     await expect.poll(async () => (await searches(page)).length).toBe(2)
-    await strip.nth(2).click()
+    // The tap reaches the strip while the late search still runs (the overlay would hold a finger until it ends).
+    await strip.nth(2).dispatchEvent('click')
     await expect.poll(async () => (await searches(page)).length).toBe(3)
     expect((await searches(page))[2]).toMatchObject({ DepartureDate: dayFromToday(2) })
     // Both answers are in once the page's overlay is gone.

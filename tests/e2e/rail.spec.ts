@@ -125,7 +125,8 @@ test.describe('train results', () => {
     await override(page, { path: '/api/Train/residual_ticket_inquiry', delayMs: 1500, times: 1, reply: { code: 1, msg: '', data: { trainLines: [stale] } } })
     const late = page.waitForResponse(async (r) => r.url().endsWith('/api/Train/residual_ticket_inquiry') && (await r.text()).includes('G9999'))
     await openPage(page, results())
-    await topPage(page).getByRole('checkbox', { name: '只看有票' }).click()
+    // The tap reaches the filter while the first search still runs (the overlay would hold a finger until it ends).
+    await topPage(page).getByRole('checkbox', { name: '只看有票' }).dispatchEvent('click')
     await expect.poll(async () => (await searches(page)).map((b) => b.type1)).toEqual([[], [3]])
     await expect(cards(page).first()).toBeVisible()
     // Both answers are in once the page's overlay is gone: the late one holds it until it comes.
