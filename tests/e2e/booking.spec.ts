@@ -15,6 +15,7 @@ import {
   toast,
   topPage,
   trainOrderBody,
+  waitingOrderId,
 } from './support'
 
 const DATE = dayFromToday(7)
@@ -87,8 +88,7 @@ test('books two passengers with a seat, insurance and a coupon, pays by WeChat a
   expect(order.body).toEqual(expected)
 
   // A browser has no WeChat share service: the order waits under order_id and nothing is launched.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('order_id'))).toMatch(/^"QB\d+"$/)
-  const orderId = JSON.parse((await page.evaluate(() => localStorage.getItem('order_id'))) as string) as string
+  const orderId = await waitingOrderId(page)
   await foreground(page)
   await expect.poll(async () => (await received(page, '/api/Adapay/cha_pay')).length).toBe(1)
   await expect(page.getByText('支付成功')).toHaveCount(0)

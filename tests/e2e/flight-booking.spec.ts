@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { address, CHOSEN_PASSENGERS, dayFromToday, expect, foreground, hasSeats, navigateTo, openPage, override, received, signIn, test, topPage, topRoute } from './support'
+import { address, CHOSEN_PASSENGERS, dayFromToday, expect, foreground, hasSeats, navigateTo, openPage, override, received, signIn, test, topPage, topRoute, waitingOrderId } from './support'
 
 const ROUTE = 'begin_fly=北京首都机场&end_fly=上海浦东机场&begin_fly_code=PEK&end_fly_code=PVG&begin_fly_city=北京&end_fly_city=上海'
 
@@ -50,8 +50,7 @@ test.describe('flight booking form: must show', () => {
     })
 
     // A browser has no WeChat share service: the order waits under order_id.
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('order_id'))).toMatch(/^"QB\d+"$/)
-    const orderId = JSON.parse((await page.evaluate(() => localStorage.getItem('order_id'))) as string) as string
+    const orderId = await waitingOrderId(page)
     await foreground(page)
     await expect.poll(async () => (await received(page, '/api/Adapays/cha_pay')).length).toBe(1)
     await expect(page.getByText('支付成功')).toHaveCount(0)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { CHOSEN_PASSENGERS, dayFromToday, expect, foreground, navigateBack, navigateTo, openPage, override, received, signIn, test, topPage } from './support'
+import { CHOSEN_PASSENGERS, dayFromToday, expect, foreground, navigateBack, navigateTo, openPage, override, received, signIn, test, topPage, waitingOrderId } from './support'
 
 const trainRow = (page: Page, code: string) => topPage(page).locator('.pick-row').filter({ hasText: ` ${code} ` })
 
@@ -265,8 +265,7 @@ test('the grab road: two dates, two trains, two seats, a tier, a deadline, a pas
   expect(Object.keys(task.body as object)).toEqual(['fromStation', 'toStation', 'fromDate', 'trainCode', 'seatType', 'passengers', 'mobile', 'speedup', 'dtime', 'pay', 'userremark', 'policy_id', 'f_sxf', 'cid'])
 
   // A browser has no WeChat share service: the task's order waits under order_id.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('order_id'))).toMatch(/^"QB\d+"$/)
-  const orderId = JSON.parse((await page.evaluate(() => localStorage.getItem('order_id'))) as string) as string
+  const orderId = await waitingOrderId(page)
   await page.request.post('/api/Demo/pay', { data: { order_id: orderId } })
   await foreground(page)
   await expect(page.getByText('支付成功')).toBeVisible()
@@ -305,6 +304,6 @@ test('a double tap on 提交订单 creates one task', async ({ page }) => {
   await form.getByRole('button', { name: '提交订单' }).dblclick()
   // A third tap that reaches the button through the overlay.
   await form.getByRole('button', { name: '提交订单' }).dispatchEvent('click')
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('order_id'))).toMatch(/^"QB\d+"$/)
+  await waitingOrderId(page)
   expect((await received(page, '/api/User/ticket_grabbing')).length).toBe(1)
 })

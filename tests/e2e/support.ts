@@ -180,6 +180,7 @@ export const foreground = (page: Page) =>
     document.dispatchEvent(new Event('visibilitychange'))
   })
 
+/** The toast that shows `text`. */
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 /** The bar title of the page on top. */
 export const barTitle = (page: Page) => topPage(page).locator('.page-bar__title')
@@ -190,6 +191,15 @@ export const tab = (page: Page, name: string) => topPage(page).getByRole('tab', 
 export const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
 /** The keys in storage, sorted. */
 export const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort())
+
+/**
+ * Waits until a new order waits under order_id, as the forms leave it when nothing was handed off (a
+ * browser has no WeChat): a stored "QB…" number. Answers the number.
+ */
+export async function waitingOrderId(page: Page): Promise<string> {
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('order_id'))).toMatch(/^"QB\d+"$/)
+  return JSON.parse((await page.evaluate(() => localStorage.getItem('order_id'))) as string) as string
+}
 
 /** The bodies the demo service received on one path, in order. */
 export const bodies = async (page: Page, path: string) => (await received(page, path)).map((r) => r.body)
