@@ -1,24 +1,4 @@
-import type { Page } from '@playwright/test'
-import { expect, loginAsDemo, openPage, override, received, test, topPage } from './support'
-
-const nav = (page: Page, how: 'navigateTo' | 'reLaunch', url: string, query?: Record<string, string>) =>
-  page.evaluate(
-    ([h, u, q]) => (window as unknown as { __nav: Record<string, (u: string, q?: unknown) => Promise<void>> }).__nav[h as string](u as string, q),
-    [how, url, query] as const,
-  )
-
-const stored = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort())
-const route = (page: Page) => topPage(page).getAttribute('data-route')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-
-/** Logs the demo account in, then leaves the app so that the next openPage starts it afresh. */
-async function signIn(page: Page, more: Record<string, unknown> = {}) {
-  await page.goto('/')
-  const login = await loginAsDemo(page)
-  await page.evaluate((keys) => Object.entries(keys).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))), more)
-  await page.goto('about:blank')
-  return login
-}
+import { expect, navigateTo, openPage, override, received, reLaunch, runTimers, signIn, storedKeys, test, toast, topPage, topRoute } from './support'
 
 // A 1x1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/eL9GtQAAAABJRU5ErkJggg==', 'base64')
@@ -41,7 +21,7 @@ test.describe('my page', () => {
     expect(await received(page, '/api/Coupon/coupon_count')).toHaveLength(1)
 
     await my.getByText('登录/注册').click()
-    await expect.poll(() => route(page)).toBe('/pagesA/login/login')
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/login/login')
   })
 
   for (const [label, path] of [
@@ -51,7 +31,7 @@ test.describe('my page', () => {
     test(`signed out, the counter "${label}" opens its conversion with num 0`, async ({ page }) => {
       await openPage(page, '/pages/my/index')
       await topPage(page).getByText(label).click()
-      await expect.poll(() => route(page)).toBe(path)
+      await expect.poll(() => topRoute(page)).toBe(path)
       await expect(page).toHaveURL(new RegExp(`#${path}\\?num=0$`))
     })
   }
@@ -69,10 +49,10 @@ test.describe('my page', () => {
 
     // The gear opens the account page and the tap does not also reach the header.
     await my.getByRole('button', { name: '账号设置', exact: true }).click()
-    await expect.poll(() => route(page)).toBe('/pagesA/index/userinfo')
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/index/userinfo')
     await expect(page.locator('section.page')).toHaveCount(2)
     await page.goBack()
-    await expect.poll(() => route(page)).toBe('/pages/my/index')
+    await expect.poll(() => topRoute(page)).toBe('/pages/my/index')
     // Shown again: the record is asked for again.
     await expect.poll(async () => (await received(page, '/api/User/userinfo')).length).toBeGreaterThanOrEqual(3)
 
@@ -114,14 +94,14 @@ test.describe('my page', () => {
   test('logout asks, ends the session, removes only the login keys and relaunches the signed-out page', async ({ page }) => {
     await signIn(page, { token12306: 'rail-token', begin_train: { stationName: '北京南' }, people_ke: [{ id: 1 }] })
     await openPage(page, '/pages/my/index')
-    await nav(page, 'navigateTo', '/pagesA/index/kefu')
+    await navigateTo(page, '/pagesA/index/kefu')
     await page.goBack()
     await topPage(page).getByRole('button', { name: '退出登录' }).click()
     const dialog = page.locator('.van-dialog')
     await expect(dialog.locator('.van-dialog__header')).toHaveText('确定要退出吗？')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '退出成功')).toBeVisible()
-    expect(await stored(page)).toEqual(['begin_train', 'token12306'])
+    expect(await storedKeys(page)).toEqual(['begin_train', 'token12306'])
     const [out] = await received(page, '/api/User/usertui')
     expect(out.method).toBe('GET')
     expect(out.query).toEqual({})
@@ -136,14 +116,14 @@ test.describe('my page', () => {
     await openPage(page, '/pages/my/index')
     await expect(topPage(page).locator('.my-header__name')).toHaveText('demo')
     await override(page, { path: '/api/User/userinfo', failure: 'transport' })
-    await nav(page, 'navigateTo', '/pagesA/index/kefu')
+    await navigateTo(page, '/pagesA/index/kefu')
     await page.goBack()
     const my = topPage(page)
     await expect(toast(page, '请求错误')).toBeVisible()
     await expect(my.getByText('登录/注册')).toBeVisible()
     await expect(my.getByRole('button', { name: '退出登录' })).toHaveCount(0)
     await expect(my.locator('.my-counters__value')).toHaveText(['3', '268.5', '1200', '36.8'])
-    expect(await stored(page)).toEqual(['token', 'userid'])
+    expect(await storedKeys(page)).toEqual(['token', 'userid'])
   })
 
   test('logout refused: the server text shows and the login stays', async ({ page }) => {
@@ -153,7 +133,7 @@ test.describe('my page', () => {
     await topPage(page).getByRole('button', { name: '退出登录' }).click()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '系统繁忙，请稍后再试')).toBeVisible()
-    expect(await stored(page)).toEqual(['token', 'userid'])
+    expect(await storedKeys(page)).toEqual(['token', 'userid'])
   })
 
   test('signed out, "保存图片" without a poster ends in "保存失败" and saves nothing', async ({ page }) => {
@@ -168,7 +148,7 @@ test.describe('my page', () => {
     const dialog = page.locator('.van-dialog')
     await expect(dialog.locator('.van-dialog__header')).toHaveText('保存失败')
     await expect(dialog.locator('.van-dialog__message')).toHaveText('下载失败')
-    await expect(page.locator('.van-toast').filter({ hasText: '保存成功！' })).toHaveCount(0)
+    await expect(toast(page, '保存成功！')).toHaveCount(0)
     expect(downloads).toEqual([])
   })
 
@@ -206,7 +186,8 @@ test.describe('article page', () => {
   test('the fixture article runs nothing and shows its text', async ({ page }) => {
     await openPage(page, '/pages/adddirectory/article_asd?id=99')
     await expect(topPage(page).getByText('正文')).toBeVisible()
-    await page.waitForTimeout(300)
+    // A handler left on the picture would have run by the time its load has failed.
+    await expect.poll(() => topPage(page).locator('.rich-text img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true)
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
     await expect(topPage(page).locator('.rich-text script')).toHaveCount(0)
     await expect(topPage(page).locator('.rich-text [onerror]')).toHaveCount(0)
@@ -217,10 +198,10 @@ test.describe('web pages', () => {
   for (const path of ['/pagesA/webview/webview', '/pagesA/index/web']) {
     test(`${path} refuses javascript: with "URL 无效" and goes back`, async ({ page }) => {
       await openPage(page, '/pagesA/index/kefu')
-      await nav(page, 'navigateTo', path, { url: 'javascript:alert(1)' })
+      await navigateTo(page, path, { url: 'javascript:alert(1)' })
       await expect(toast(page, 'URL 无效')).toBeVisible()
       await expect(topPage(page).locator('iframe')).toHaveCount(0)
-      await expect.poll(() => route(page), { timeout: 4000 }).toBe('/pagesA/index/kefu')
+      await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('/pagesA/index/kefu')
     })
   }
 
@@ -235,35 +216,37 @@ test.describe('web pages', () => {
       await signIn(page)
       await openPage(page, '/pagesA/index/kefu')
       const origin = new URL(page.url()).origin
-      await nav(page, 'navigateTo', path, { url: url.replace('APP', origin) })
+      await navigateTo(page, path, { url: url.replace('APP', origin) })
       await expect(toast(page, 'URL 无效')).toBeVisible()
       await expect(topPage(page).locator('iframe')).toHaveCount(0)
       expect(page.frames().filter((f) => f !== page.mainFrame() && f.url().startsWith(origin))).toEqual([])
-      await expect.poll(() => route(page), { timeout: 4000 }).toBe('/pagesA/index/kefu')
+      await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('/pagesA/index/kefu')
     })
   }
 
   test('a web page opened first with an invalid address gives way to the home tab', async ({ page }) => {
     await openPage(page, `/pagesA/index/web?url=${encodeURIComponent('intent://x#Intent;end')}`)
     await expect(toast(page, 'URL 无效')).toBeVisible()
-    await expect.poll(() => route(page), { timeout: 4000 }).toBe('/pages/index/index')
+    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('/pages/index/index')
     await expect(page.getByRole('tablist')).toBeVisible()
     await expect(page.locator('section.page')).toHaveCount(1)
   })
 
   test('the web-view page shows an https address exactly as given', async ({ page }) => {
+    await page.clock.install()
     const url = 'https://promo.example.com/spring/index.html?from=app&city=%E5%8C%97%E4%BA%AC&x=1#rules'
     await page.route('https://promo.example.com/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>春运特惠</h1>' }))
     await openPage(page, '/pagesA/index/kefu')
-    await nav(page, 'navigateTo', '/pagesA/webview/webview', { url })
+    await navigateTo(page, '/pagesA/webview/webview', { url })
     const frame = topPage(page).locator('iframe')
     await expect(frame).toHaveAttribute('src', url)
     await expect(page.frameLocator('iframe').getByRole('heading', { name: '春运特惠' })).toBeVisible()
     const box = await frame.boundingBox()
     expect(box?.width).toBe(390)
     expect(box?.height).toBeGreaterThan(700)
-    await page.waitForTimeout(1700)
-    expect(await route(page)).toBe('/pagesA/webview/webview')
+    // No timer sends the page back, as one does after an address it refuses.
+    await runTimers(page, 1700)
+    expect(await topRoute(page)).toBe('/pagesA/webview/webview')
   })
 })
 
@@ -288,14 +271,14 @@ test.describe('account page', () => {
     expect(again - saved).toBeGreaterThanOrEqual(950)
     await expect(name).toHaveValue('旅行家小王')
 
-    await nav(page, 'reLaunch', '/pages/my/index')
+    await reLaunch(page, '/pages/my/index')
     await expect(topPage(page).locator('.my-header__name')).toHaveText('旅行家小王')
   })
 
   test('refused record: the server message, then the login page alone', async ({ page }) => {
     await openPage(page, '/pagesA/index/userinfo')
     await expect(toast(page, '请先登录')).toBeVisible()
-    await expect.poll(() => route(page)).toBe('/pagesA/login/login')
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/login/login')
     await expect(page.locator('section.page')).toHaveCount(1)
   })
 
@@ -352,9 +335,9 @@ test.describe('account page', () => {
     await expect(dialog.locator('.van-dialog__message')).toHaveText('确定要注销账号？注销后数据将被清除且无法恢复')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '成功')).toBeVisible()
-    expect(await stored(page)).toEqual(['token12306'])
+    expect(await storedKeys(page)).toEqual(['token12306'])
     expect(await received(page, '/api/User/usertui')).toHaveLength(1)
-    await expect.poll(() => route(page), { timeout: 4000 }).toBe('/pagesA/login/login')
+    await expect.poll(() => topRoute(page), { timeout: 4000 }).toBe('/pagesA/login/login')
     await expect(page.locator('section.page')).toHaveCount(1)
   })
 })

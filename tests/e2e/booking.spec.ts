@@ -1,12 +1,24 @@
 import type { Page } from '@playwright/test'
-import { expect, loginAsDemo, openPage, override, received, test, topPage, trainOrderBody } from './support'
+import {
+  CHOSEN_PASSENGERS as PEOPLE,
+  dayFromToday,
+  expect,
+  foreground,
+  holdRequests,
+  navigateTo,
+  openPage,
+  override,
+  received,
+  signIn,
+  startLoggedIn,
+  test,
+  toast,
+  topPage,
+  trainOrderBody,
+  waitingOrderId,
+} from './support'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const inDays = (days: number) => {
-  const d = new Date(Date.now() + days * 86_400_000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-const DATE = inDays(7)
+const DATE = dayFromToday(7)
 
 const TRAIN = {
   trainCode: 'G3',
@@ -24,35 +36,17 @@ const TRAIN = {
   Seats: [],
 }
 const SECOND_CLASS = { seatTypeName: '二等座', seatType: 4, ticketPrice: 553, leftTicketNum: 21, otherSeats: [] }
-const PEOPLE = [
-  { id: 501, name: '张三', sex: 1, clienttype: 1, ctype: 1, d_number: '110***********8517', checked: true },
-  { id: 502, name: '李小红', sex: 2, clienttype: 2, ctype: 1, d_number: '310***********0028', checked: true },
-]
 
 /** Logs in, chooses passengers as the passenger page would, and opens the form by its address. */
 async function openForm(page: Page, people: unknown[] = PEOPLE) {
-  await page.goto('/')
-  await loginAsDemo(page)
-  await page.evaluate((list) => localStorage.setItem('people_ke', JSON.stringify(list)), people)
-  await page.goto('about:blank')
   const q = `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&time=${encodeURIComponent(DATE)}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`
-  await openPage(page, `/pagesA/index/creattrain?${q}`)
-  const form = topPage(page)
+  const form = await startLoggedIn(page, `/pagesA/index/creattrain?${q}`, { people_ke: people })
   await expect(form.getByText('北京南')).toBeVisible()
   // The loads have answered once the phone and the cover fee are on screen.
   await expect(form.getByPlaceholder('请输入联系电话')).toHaveValue('13800138000')
   await expect(form.getByText('￥8/人')).toBeVisible()
   return form
 }
-
-/** The app goes to the background and comes back, as after paying in another app. */
-const foreground = (page: Page) =>
-  page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
-    document.dispatchEvent(new Event('visibilitychange'))
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
-    document.dispatchEvent(new Event('visibilitychange'))
-  })
 
 /** An https cashier host of the tests' own pages. */
 const CASHIER = 'https://cashier.quenbry-demo.test'
@@ -94,8 +88,7 @@ test('books two passengers with a seat, insurance and a coupon, pays by WeChat a
   expect(order.body).toEqual(expected)
 
   // A browser has no WeChat share service: the order waits under order_id and nothing is launched.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('order_id'))).toMatch(/^"QB\d+"$/)
-  const orderId = JSON.parse((await page.evaluate(() => localStorage.getItem('order_id'))) as string) as string
+  const orderId = await waitingOrderId(page)
   await foreground(page)
   await expect.poll(async () => (await received(page, '/api/Adapay/cha_pay')).length).toBe(1)
   await expect(page.getByText('支付成功')).toHaveCount(0)
@@ -114,7 +107,7 @@ test('the WeChat way in a browser, which has no WeChat: the order is created and
   const answer = page.waitForResponse((r) => r.url().includes('/api/Train/ticket_order'))
   await form.getByRole('button', { name: '提交订单' }).click()
   const env = (await (await answer).json()) as { data: { content: { order_id: string } } }
-  await expect(page.locator('.van-toast').filter({ hasText: '未安装微信' })).toBeVisible()
+  await expect(toast(page, '未安装微信')).toBeVisible()
   expect(await received(page, '/api/Train/ticket_order')).toHaveLength(1)
   expect(await page.evaluate(() => localStorage.getItem('order_id'))).toBe(JSON.stringify(env.data.content.order_id))
   // Nothing was handed off: the form stays and takes another submit, whose order replaces the first.
@@ -186,17 +179,21 @@ test('a refused order keeps the form as it was and shows the server text', async
 })
 
 test('a double tap on 提交订单 sends one order', async ({ page }) => {
-  await override(page, { path: '/api/Train/ticket_order', delayMs: 800 })
+  const order = await holdRequests(page, '/api/Train/ticket_order')
   const form = await openForm(page)
   const submit = form.getByRole('button', { name: '提交订单' })
   await submit.evaluate((b: HTMLButtonElement) => {
     b.click()
     b.click()
   })
-  await page.waitForTimeout(300)
+  // A third tap while the order is on its way.
+  await expect.poll(order.count).toBe(1)
   await submit.dispatchEvent('click')
+  order.release()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('order_id')), { timeout: 3000 }).not.toBeNull()
-  await page.waitForTimeout(300)
+  // The answer has been handled: the WeChat way ends in "未安装微信" in a browser.
+  await expect(toast(page, '未安装微信')).toBeVisible()
+  expect(order.count()).toBe(1)
   expect(await received(page, '/api/Train/ticket_order')).toHaveLength(1)
 })
 
@@ -228,11 +225,7 @@ test('the submit checks run in order and send nothing', async ({ page }) => {
 })
 
 test.describe('the payment page', () => {
-  const openPayment = (page: Page, payInfo: string, orderId = 'QB1') =>
-    page.evaluate(
-      (q) => (window as unknown as { __nav: { navigateTo(u: string, q: Record<string, string>): Promise<void> } }).__nav.navigateTo('/pagesA/index/zfbpay', q),
-      { order_id: orderId, pay_info: payInfo },
-    )
+  const openPayment = (page: Page, payInfo: string, orderId = 'QB1') => navigateTo(page, '/pagesA/index/zfbpay', { order_id: orderId, pay_info: payInfo })
 
   // "https:host/x" is resolved against the app's page by the browser: on the phone shells, whose origin
   // is https, it would be the app itself.
@@ -256,9 +249,7 @@ test.describe('the payment page', () => {
   })
 
   test('opened first with an invalid address, leaves for the home tab', async ({ page }) => {
-    await page.goto('/')
-    await loginAsDemo(page)
-    await page.goto('about:blank')
+    await signIn(page)
     await openPage(page, `/pagesA/index/zfbpay?order_id=QB1&pay_info=${encodeURIComponent('http://cashier.example.com/pay')}`)
     await expect(page.getByText('URL 无效')).toBeVisible()
     await expect(page.locator('.tab-bar')).toBeVisible()
@@ -268,9 +259,7 @@ test.describe('the payment page', () => {
   test('a paid-check answered with status 500 and code 1 is a failure, not "支付成功"', async ({ page }) => {
     await page.route(`${CASHIER}/**`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>收银台</p>' }))
     await override(page, { path: '/api/Adapay/cha_pay', status: 500, reply: { code: 1, msg: '', data: null } })
-    await page.goto('/')
-    await loginAsDemo(page)
-    await page.goto('about:blank')
+    await signIn(page)
     await openPage(page, `/pagesA/index/zfbpay?order_id=QB1&pay_info=${encodeURIComponent(`${CASHIER}/pay?order_id=QB1`)}`)
     await expect(page.getByText('请求错误')).toBeVisible()
     await expect.poll(async () => (await received(page, '/api/Adapay/cha_pay')).length).toBe(1)
@@ -308,10 +297,7 @@ test.describe('answers and route values of the wrong shape', () => {
     await override(page, { path: '/api/Coupon/train_coupon', reply: { code: 1, msg: '', data: junk } })
     await override(page, { path: '/api/Eventcoupons/myCoupon', reply: { code: 1, msg: '', data: [...junk, { ec_id: 1, status: 1, type: 1 }] } })
     await override(page, { path: '/api/User/setting', reply: { code: 1, msg: '', data: 'x' } })
-    await page.goto('/')
-    await loginAsDemo(page)
-    await page.evaluate((list) => localStorage.setItem('people_ke', JSON.stringify(list)), [null, 7, PEOPLE[0]])
-    await page.goto('about:blank')
+    await signIn(page, { people_ke: [null, 7, PEOPLE[0]] })
     const q = `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&time=${DATE}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`
     await openPage(page, `/pagesA/index/creattrain?${q}`)
     const form = topPage(page)
@@ -332,17 +318,13 @@ test.describe('answers and route values of the wrong shape', () => {
     ['a train_info that is no record', `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&time=${DATE}&train_info=7`],
     ['a missing travel date', `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`],
     ['a travel date that is no day', `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&time=2027-02-30&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`],
-    ['a travel date before today', `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&time=${inDays(-1)}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`],
+    ['a travel date before today', `item=${encodeURIComponent(JSON.stringify(SECOND_CLASS))}&time=${dayFromToday(-1)}&train_info=${encodeURIComponent(JSON.stringify(TRAIN))}`],
   ]) {
     test(`${what} shows "请求错误", sends nothing and goes back`, async ({ page }) => {
-        await page.goto('/')
-      await loginAsDemo(page)
-      await page.evaluate((list) => localStorage.setItem('people_ke', JSON.stringify(list)), PEOPLE)
-      await page.goto('about:blank')
-      await openPage(page, '/pagesA/index/kefu')
+      await startLoggedIn(page, '/pagesA/index/kefu', { people_ke: PEOPLE })
       await expect.poll(async () => (await received(page, '/api/User/setting')).length).toBe(1)
       const before = (await received(page)).length
-      await page.evaluate((u) => (window as unknown as { __nav: { navigateTo(u: string): Promise<void> } }).__nav.navigateTo(u), `/pagesA/index/creattrain?${query}`)
+      await navigateTo(page, `/pagesA/index/creattrain?${query}`)
       await expect(page.getByText('请求错误')).toBeVisible()
       await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/kefu')
       const sent = (await received(page)).slice(before).map((r) => r.path)

@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test'
-import { expect, loginAsDemo, openPage, override, received, test, topPage } from './support'
-
-async function openLoggedIn(page: Page, url: string) {
-  await page.goto('/')
-  await loginAsDemo(page)
-  await page.goto('about:blank')
-  await openPage(page, url)
-  return topPage(page)
-}
+import { expect, openPage, override, received, signIn, startLoggedIn, test, topPage, twoFrames } from './support'
 
 const titles = (page: Page) => topPage(page).locator('.coupon-card__title')
 
 test('the coupons page opened on "活动" lists only usable event coupons, and each tab its own service', async ({ page }) => {
-  const coupons = await openLoggedIn(page, '/pagesA/index/coupon?tab=3')
+  const coupons = await startLoggedIn(page, '/pagesA/index/coupon?tab=3')
   await expect(coupons.getByRole('tab', { name: '活动' })).toHaveAttribute('aria-selected', 'true')
   // Event coupon discounts as the server sent them.
   await expect(titles(page)).toHaveText(['5.50元通用券', '8.00元火车券', '20.00元飞机券', '15.00元酒店券'])
@@ -32,23 +24,23 @@ test('the coupons page opened on "活动" lists only usable event coupons, and e
 })
 
 test('a slow answer of a tab left behind never replaces the rows of the current tab', async ({ page }) => {
-  const coupons = await openLoggedIn(page, '/pages/coupon/coupon111')
+  const coupons = await startLoggedIn(page, '/pages/coupon/coupon111')
   await expect(titles(page)).toHaveText(['5元火车券', '10元火车券'])
   await override(page, { method: 'GET', path: '/api/Coupon/hotel_coupon', delayMs: 1200, reply: { code: 1, msg: '', data: [{ id: 1, num: 99, type: 1, name: '迟到的酒店券' }] } })
   const late = page.waitForResponse((r) => r.url().includes('/api/Coupon/hotel_coupon'))
   await coupons.getByRole('tab', { name: '酒店' }).click()
-  await coupons.getByRole('tab', { name: '飞机票' }).click()
+  // The tap reaches the next tab while the hotel list still loads (the overlay would hold a finger until it ends).
+  await coupons.getByRole('tab', { name: '飞机票' }).dispatchEvent('click')
   await expect(titles(page)).toHaveText(['30元飞机券'])
   await late
+  await twoFrames(page)
   await expect(coupons.getByText('迟到的酒店券')).toHaveCount(0)
   await expect(titles(page)).toHaveText(['30元飞机券'])
 })
 
 test('an empty tab says so, a failed load says "加载失败"', async ({ page }) => {
-  await page.goto('/')
-  await loginAsDemo(page)
+  await signIn(page)
   await override(page, { method: 'GET', path: '/api/Coupon/train_coupon', reply: { code: 1, msg: '', data: [] }, times: 1 })
-  await page.goto('about:blank')
   await openPage(page, '/pagesA/index/coupon')
   await expect(topPage(page).getByText('暂无可用优惠券')).toBeVisible()
   await override(page, { method: 'GET', path: '/api/Coupon/aero_coupon', failure: 'transport' })
@@ -58,7 +50,7 @@ test('an empty tab says so, a failed load says "加载失败"', async ({ page })
 })
 
 test('expired and used pages list both families in their state, per-service first', async ({ page }) => {
-  const coupons = await openLoggedIn(page, '/pagesA/index/coupon')
+  const coupons = await startLoggedIn(page, '/pagesA/index/coupon')
   await coupons.getByRole('button', { name: '已过期优惠券>' }).click()
   const expired = topPage(page)
   await expect(expired.locator('.coupon-card__title')).toHaveText(['5元优惠券', '20元优惠券', '3.00元优惠券'])

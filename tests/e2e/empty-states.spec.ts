@@ -1,8 +1,6 @@
-import { expect, override, received, startLoggedIn, test, topPage } from './support'
+import { dayFromToday, expect, override, received, startLoggedIn, test, toast, topPage } from './support'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const now = new Date()
-const TODAY = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+const TODAY = dayFromToday(0)
 const FLIGHTS = `/pagesA/index/flytick?begin_fly=北京首都机场&end_fly=上海浦东机场&time=${TODAY}&begin_fly_code=PEK&end_fly_code=PVG&type1=1&begin_fly_city=北京&end_fly_city=上海`
 
 // A first load that fails in transport leaves no blank area: the page shows what an empty answer
@@ -16,7 +14,7 @@ test.describe('a first load dropped in transport shows the empty state', () => {
     test(name, async ({ page }) => {
       await override(page, { path, failure: 'transport' })
       await startLoggedIn(page, url)
-      await expect(page.locator('.van-toast').filter({ hasText: '请求错误' })).toBeVisible()
+      await expect(toast(page, '请求错误')).toBeVisible()
       const empty = topPage(page).locator(state)
       await expect(empty.locator(picture)).toBeVisible()
       // The one text of the page's empty state, if it has one, and no other.

@@ -1,48 +1,21 @@
 import type { Page } from '@playwright/test'
-import { expect, loginAsDemo, openPage, override, received, test, topPage } from './support'
+import { address, CHOSEN_PASSENGERS, dayFromToday, expect, foreground, hasSeats, navigateTo, openPage, override, received, signIn, test, topPage, topRoute, waitingOrderId } from './support'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function dayFromToday(days: number) {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
 const ROUTE = 'begin_fly=北京首都机场&end_fly=上海浦东机场&begin_fly_code=PEK&end_fly_code=PVG&begin_fly_city=北京&end_fly_city=上海'
-const PEOPLE = [
-  { id: 501, name: '张三', sex: 1, clienttype: 1, ctype: 1, d_number: '110***********8517', checked: true },
-  { id: 502, name: '李小红', sex: 2, clienttype: 2, ctype: 1, d_number: '310***********0028', checked: true },
-]
 
-const route = (page: Page) => topPage(page).getAttribute('data-route')
 const cards = (page: Page) => topPage(page).locator('.flight-card')
-const query = (page: Page) => new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? '')
-const hasSeats = (c: { count: unknown }) => c.count === '大于9' || Number(c.count) >= 1
 
 /** Logged in with two passengers chosen, as the passenger page leaves them. */
-async function loggedInWithPassengers(page: Page) {
-  await page.goto('/')
-  await loginAsDemo(page)
-  await page.evaluate((list) => localStorage.setItem('people_ke', JSON.stringify(list)), PEOPLE)
-  await page.goto('about:blank')
-}
+const loggedInWithPassengers = (page: Page) => signIn(page, { people_ke: CHOSEN_PASSENGERS })
 
 /** The form has its loads once the phone and the service fee are on screen. */
 async function formReady(page: Page) {
-  await expect.poll(() => route(page)).toBe('/pagesA/index/creatfly')
+  await expect.poll(() => topRoute(page)).toBe('/pagesA/index/creatfly')
   const form = topPage(page)
   await expect(form.getByPlaceholder('请输入联系电话')).toHaveValue('13800138000')
   await expect(form.getByText('出票服务费 ￥20').first()).toBeVisible()
   return form
 }
-
-/** The app goes to the background and comes back, as after paying in another app. */
-const foreground = (page: Page) =>
-  page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
-    document.dispatchEvent(new Event('visibilitychange'))
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
-    document.dispatchEvent(new Event('visibilitychange'))
-  })
 
 test.describe('flight booking form: must show', () => {
   test('one way: list, detail, form; the order body, the WeChat paid-check and the "my" tab', async ({ page }) => {
@@ -50,8 +23,8 @@ test.describe('flight booking form: must show', () => {
     await loggedInWithPassengers(page)
     await openPage(page, `/pagesA/index/flytick?${ROUTE}&time=${day}&type1=1`)
     await cards(page).first().click()
-    await expect.poll(() => route(page)).toBe('/pagesA/index/fly_asd')
-    const flight = JSON.parse(query(page).get('item') ?? '') as { Classlist: Array<{ count: unknown }> }
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/index/fly_asd')
+    const flight = JSON.parse(address(page).query.get('item') ?? '') as { Classlist: Array<{ count: unknown }> }
     const cabin = flight.Classlist.find(hasSeats)
     await topPage(page).getByRole('button', { name: '预定' }).first().click()
 
@@ -77,8 +50,7 @@ test.describe('flight booking form: must show', () => {
     })
 
     // A browser has no WeChat share service: the order waits under order_id.
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('order_id'))).toMatch(/^"QB\d+"$/)
-    const orderId = JSON.parse((await page.evaluate(() => localStorage.getItem('order_id'))) as string) as string
+    const orderId = await waitingOrderId(page)
     await foreground(page)
     await expect.poll(async () => (await received(page, '/api/Adapays/cha_pay')).length).toBe(1)
     await expect(page.getByText('支付成功')).toHaveCount(0)
@@ -87,7 +59,7 @@ test.describe('flight booking form: must show', () => {
     await expect(page.getByText('支付成功')).toBeVisible()
     expect((await received(page, '/api/Adapays/cha_pay')).map((c) => c.body)).toEqual([{ order_id: orderId }, { order_id: orderId }])
     expect(await received(page, '/api/Adapay/cha_pay')).toHaveLength(0)
-    await expect.poll(() => route(page), { timeout: 3000 }).toBe('/pages/my/index')
+    await expect.poll(() => topRoute(page), { timeout: 3000 }).toBe('/pages/my/index')
   })
 
   test('round trip: outbound and return lists, the pair, two cards outbound first, the round-trip order body', async ({ page }) => {
@@ -95,11 +67,11 @@ test.describe('flight booking form: must show', () => {
     await loggedInWithPassengers(page)
     await openPage(page, `/pagesA/index/flytick_back?${ROUTE}&time=${day}&type1=2`)
     await cards(page).first().click()
-    await expect.poll(() => route(page)).toBe('/pagesA/index/flytick_back_two')
-    const outbound = JSON.parse(query(page).get('item') ?? '') as Record<string, unknown>
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/index/flytick_back_two')
+    const outbound = JSON.parse(address(page).query.get('item') ?? '') as Record<string, unknown>
     await cards(page).first().click()
-    await expect.poll(() => route(page)).toBe('/pagesA/index/fly_asd_back')
-    const back = JSON.parse(query(page).get('item') ?? '') as Record<string, unknown>
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/index/fly_asd_back')
+    const back = JSON.parse(address(page).query.get('item') ?? '') as Record<string, unknown>
     const pairs = (await page.request.post('/api/Aero/liancheng', { data: { data1: outbound, data2: back } }).then((r) => r.json())) as {
       data: Array<{ q: { count: unknown }; f: { count: unknown } }>
     }
@@ -126,7 +98,7 @@ test.describe('flight booking form: must show', () => {
       fjtgf: 20,
       cid: '',
     })
-    await expect.poll(() => route(page)).toBe('/pagesA/index/zfbpay')
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/index/zfbpay')
   })
 
   test('a double tap on "提交订单" sends one order', async ({ page }) => {
@@ -154,9 +126,9 @@ test.describe('flight booking form: must show', () => {
       await openPage(page, '/pagesA/index/kefu')
       const before = (await received(page)).length
       const opened = Object.fromEntries(Object.entries({ ...q, time: dayFromToday(1) }).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]))
-      await page.evaluate((o) => (window as unknown as { __nav: { navigateTo(u: string, q: unknown): Promise<void> } }).__nav.navigateTo('/pagesA/index/creatfly', o), opened)
+      await navigateTo(page, '/pagesA/index/creatfly', opened)
       await expect(page.getByText('请求错误')).toBeVisible()
-      await expect.poll(() => route(page)).toBe('/pagesA/index/kefu')
+      await expect.poll(() => topRoute(page)).toBe('/pagesA/index/kefu')
       expect((await received(page)).slice(before).map((r) => r.path)).toEqual([])
     })
   }

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, received, startLoggedIn, test, topPage } from './support'
+import { bodies, expect, navigateTo, received, startLoggedIn, tab, test, topPage } from './support'
 
 const LIST = '/api/Aero/order_list'
-const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name, exact: true })
 const card = (page: Page, text: string) => topPage(page).locator('.flight-order').filter({ hasText: text })
 const queries = async (page: Page) => (await received(page, LIST)).map((r) => r.query)
 
@@ -48,8 +47,8 @@ test('a voucher request on a finished order shows the server\'s answer and is li
   // The button stays usable after the success: a second tap is answered by the server too.
   await done.getByRole('button', { name: '开具报销凭证' }).click()
   await expect(page.getByText('该订单已申请过报销凭证')).toBeVisible()
-  const sent = (await received(page, '/api/Aero/addbaoxiao')).map((r) => r.body)
+  const sent = await bodies(page, '/api/Aero/addbaoxiao')
   expect(sent).toEqual([{ orderid: expect.anything(), type: 1 }, { orderid: expect.anything(), type: 1 }])
-  await page.evaluate(() => (window as unknown as { __nav: { navigateTo(u: string): Promise<void> } }).__nav.navigateTo('/pagesA/index/prove'))
+  await navigateTo(page, '/pagesA/index/prove')
   await expect(topPage(page).locator('.voucher-card')).toHaveCount(3)
 })

@@ -1,30 +1,14 @@
 import type { Page } from '@playwright/test'
-import { expect, openPage, override, received, test, topPage } from './support'
+import { address, barTitle, dayFromToday, expect, fillPasswordLogin, hasSeats, navigateTo, openPage, override, received, test, toast, topPage, topRoute } from './support'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function dayFromToday(days: number) {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
 const TODAY = dayFromToday(0)
 const ROUTE = 'begin_fly=北京首都机场&end_fly=上海浦东机场'
 const list = (path: 'flytick' | 'flytick_back', time = TODAY, type1 = path === 'flytick' ? 1 : 2) =>
   `/pagesA/index/${path}?${ROUTE}&time=${time}&begin_fly_code=PEK&end_fly_code=PVG&type1=${type1}&begin_fly_city=北京&end_fly_city=上海`
 
 const cards = (page: Page) => topPage(page).locator('.flight-card')
-const route = (page: Page) => topPage(page).getAttribute('data-route')
-const title = (page: Page) => topPage(page).locator('.page-bar__title')
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const searches = async (page: Page) => (await received(page, '/api/Aero/sel')).map((r) => r.body as Record<string, unknown>)
 const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true })
-/** The hash route of the app, decoded. */
-const address = (page: Page) => {
-  const url = new URL(page.url())
-  const hash = url.hash.slice(1)
-  const q = hash.indexOf('?')
-  return { path: q < 0 ? hash : hash.slice(0, q), query: new URLSearchParams(q < 0 ? '' : hash.slice(q + 1)) }
-}
 
 const FIRST_BODY = {
   ori: 'PEK',
@@ -47,10 +31,10 @@ test.describe('flight search: must show', () => {
     const home = topPage(page)
     await home.getByRole('button', { name: '机票', exact: true }).click()
     await home.locator('[data-test="begin-fly"]').click()
-    await expect.poll(() => route(page)).toBe('/pagesA/address/adlist_fly')
-    await expect(title(page)).toHaveText('出发机场')
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/address/adlist_fly')
+    await expect(barTitle(page)).toHaveText('出发机场')
     await topPage(page).getByRole('button', { name: '新郑机场' }).click()
-    await expect.poll(() => route(page)).toBe('/pages/index/index')
+    await expect.poll(() => topRoute(page)).toBe('/pages/index/index')
     await expect(home.locator('[data-test="begin-fly"]')).toHaveText('新郑机场')
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('begin_fly') ?? 'null'))).toEqual({
       id: 141,
@@ -61,8 +45,8 @@ test.describe('flight search: must show', () => {
     })
 
     await home.getByRole('button', { name: '飞机票查询' }).click()
-    await expect.poll(() => route(page)).toBe('/pagesA/index/flytick')
-    await expect(title(page)).toHaveText('查飞机票')
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/index/flytick')
+    await expect(barTitle(page)).toHaveText('查飞机票')
     await expect(cards(page).first()).toBeVisible()
     expect(await searches(page)).toStrictEqual([{ ...FIRST_BODY, ori: 'CGO', selectType: [1] }])
     await expect(button(page, '仅看直飞')).toHaveAttribute('aria-pressed', 'true')
@@ -159,7 +143,8 @@ test.describe('flight search: must show', () => {
     const strip = topPage(page).locator('.date-strip__chip')
     await strip.nth(1).click()
     await expect.poll(async () => (await searches(page)).length).toBe(2)
-    await strip.nth(2).click()
+    // The tap reaches the strip while the late search still runs (the overlay would hold a finger until it ends).
+    await strip.nth(2).dispatchEvent('click')
     await expect.poll(async () => (await searches(page)).length).toBe(3)
     expect((await searches(page))[2]).toMatchObject({ DepartureDate: dayFromToday(2) })
     // Both answers are in once the page's overlay is gone.
@@ -172,13 +157,13 @@ test.describe('flight search: must show', () => {
   test('round trip: outbound, the return list from the outbound date, the round-trip detail with its pairs', async ({ page }) => {
     const outDay = dayFromToday(3)
     await openPage(page, list('flytick_back', outDay))
-    await expect(title(page)).toHaveText('去程机票')
+    await expect(barTitle(page)).toHaveText('去程机票')
     await expect(cards(page).first()).toBeVisible()
     expect((await searches(page))[0]).toStrictEqual({ ...FIRST_BODY, DepartureDate: outDay })
     await cards(page).first().click()
 
-    await expect.poll(() => route(page)).toBe('/pagesA/index/flytick_back_two')
-    await expect(title(page)).toHaveText('返程机票')
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/index/flytick_back_two')
+    await expect(barTitle(page)).toHaveText('返程机票')
     await expect(cards(page).first()).toBeVisible()
     const outbound = JSON.parse(address(page).query.get('item') ?? 'null') as Record<string, unknown>
     expect(outbound.FlightDate).toBe(outDay)
@@ -200,8 +185,8 @@ test.describe('flight search: must show', () => {
     expect(await searches(page)).toHaveLength(2)
 
     await cards(page).first().click()
-    await expect.poll(() => route(page)).toBe('/pagesA/index/fly_asd_back')
-    await expect(title(page)).toHaveText('购买往返')
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/index/fly_asd_back')
+    await expect(barTitle(page)).toHaveText('购买往返')
     await expect(topPage(page).locator('.fare-row').first()).toBeVisible()
     await expect(topPage(page).getByText(`去程：${outDay}出发`)).toBeVisible()
     const ret = JSON.parse(address(page).query.get('item') ?? 'null') as Record<string, unknown>
@@ -215,46 +200,38 @@ test.describe('flight search: must show', () => {
     await expect(cards(page).first()).toBeVisible()
     const num = await cards(page).first().locator('.flight-card__title').textContent()
     await cards(page).first().click()
-    await expect.poll(() => route(page)).toBe('/pagesA/index/fly_asd')
-    await expect(title(page)).toHaveText(`${TODAY}出发`)
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/index/fly_asd')
+    await expect(barTitle(page)).toHaveText(`${TODAY}出发`)
     const flight = address(page).query.get('item') ?? ''
     const book = topPage(page).getByRole('button', { name: '预定' }).first()
     await book.click()
     await expect(toast(page, '请先登录,快速享受购票出行服务')).toBeVisible()
-    await expect.poll(() => route(page)).toBe('/pagesA/login/login')
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/login/login')
     expect(address(page).query.get('type')).toBe('fly')
 
-    const login = topPage(page)
-    await login.getByRole('tab', { name: '密码登录' }).click()
-    await login.getByPlaceholder('请输入账户名').fill('demo')
-    await login.getByPlaceholder('请输入密码').fill('123456')
-    await login.getByRole('switch').click()
-    await page.locator('.van-dialog').getByRole('button', { name: '同意', exact: true }).click()
+    const login = await fillPasswordLogin(page)
     await login.getByRole('button', { name: '立即登录' }).click()
     await expect(toast(page, '登录成功')).toBeVisible()
 
     // The login relaunches the detail alone in the stack, restored from storage.
-    await expect.poll(() => route(page)).toBe('/pagesA/index/fly_asd')
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/index/fly_asd')
     expect(await page.locator('section.page').count()).toBe(1)
-    await expect(title(page)).toHaveText('查飞机票')
+    await expect(barTitle(page)).toHaveText('查飞机票')
     await expect(topPage(page).locator('.fly-head__num')).toHaveText(num?.replace(/^优选航班\((.*)\)$/, '$1') ?? '')
 
     await topPage(page).getByRole('button', { name: '预定' }).first().click()
-    await expect.poll(() => route(page)).toBe('/pagesA/index/creatfly')
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/index/creatfly')
     const q = address(page).query
     expect([...q.keys()]).toEqual(['item', 'time', 'train_info'])
     expect(q.get('time')).toBe('')
     expect(JSON.parse(q.get('train_info') ?? 'null')).toStrictEqual(JSON.parse(flight))
-    expect(JSON.parse(q.get('item') ?? 'null')).toStrictEqual((JSON.parse(flight) as { Classlist: unknown[] }).Classlist.find((c) => {
-      const n = (c as { count: unknown }).count
-      return n === '大于9' || Number(n) >= 1
-    }))
+    expect(JSON.parse(q.get('item') ?? 'null')).toStrictEqual((JSON.parse(flight) as { Classlist: Array<{ count: unknown }> }).Classlist.find(hasSeats))
   })
 
   test('a route record that does not parse shows "请求错误" and goes back', async ({ page }) => {
     await openPage(page, '/pages/index/index')
-    await page.evaluate(() => (window as unknown as { __nav: { navigateTo: (u: string, q?: unknown) => Promise<void> } }).__nav.navigateTo('/pagesA/index/fly_asd', { item: '{not json', time: '2026-01-01' }))
+    await navigateTo(page, '/pagesA/index/fly_asd', { item: '{not json', time: '2026-01-01' })
     await expect(toast(page, '请求错误')).toBeVisible()
-    await expect.poll(() => route(page)).toBe('/pages/index/index')
+    await expect.poll(() => topRoute(page)).toBe('/pages/index/index')
   })
 })

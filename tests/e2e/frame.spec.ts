@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loginAsDemo, openPage, override, received, test, topPage } from './support'
+import { expect, foreground, navigateTo, openPage, override, received, reLaunch, signIn, test, toast, topPage, twoFrames } from './support'
 
 const TABS = [
   { text: '首页', title: 'Quenbry', path: '/pages/index/index' },
@@ -28,11 +28,11 @@ test('a page opens by its address, and back and relaunch follow the stack', asyn
   await openPage(page, '/pagesA/index/kefu')
   await expect(topPage(page).locator('.page-bar__title')).toHaveText('联系客服')
   await expect(page.getByRole('tablist')).toHaveCount(0)
-  await page.evaluate(() => (window as unknown as { __nav: { navigateTo(u: string): Promise<void> } }).__nav.navigateTo('/pagesA/index/myaccount'))
+  await navigateTo(page, '/pagesA/index/myaccount')
   await expect(topPage(page).locator('.page-bar__title')).toHaveText('我的权益')
   await page.goBack()
   await expect(topPage(page).locator('.page-bar__title')).toHaveText('联系客服')
-  await page.evaluate(() => (window as unknown as { __nav: { reLaunch(u: string): Promise<void> } }).__nav.reLaunch('/pages/my/index'))
+  await reLaunch(page, '/pages/my/index')
   await expect(topPage(page).locator('.page-bar__title')).toHaveText('我的')
   await expect(page.locator('section.page')).toHaveCount(1)
 })
@@ -56,13 +56,7 @@ test('a request carries exactly the login headers the storage holds', async ({ p
 test('the top page is shown again when the app returns to the foreground', async ({ page }) => {
   await openPage(page, '/pages/my/index')
   await expect.poll(async () => (await received(page, '/api/User/userinfo')).length).toBe(1)
-  await page.evaluate(() => {
-    const set = (v: string) => Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
-    set('hidden')
-    document.dispatchEvent(new Event('visibilitychange'))
-    set('visible')
-    document.dispatchEvent(new Event('visibilitychange'))
-  })
+  await foreground(page)
   await expect.poll(async () => (await received(page, '/api/User/userinfo')).length).toBe(2)
 })
 
@@ -99,9 +93,7 @@ for (const c of [
   { tab: '/pages/order/index', path: '/api/Train/ticket_grabbing_list', method: 'POST', text: '请求错误' },
 ]) {
   test(`a load of ${c.tab} failing after the user went to "我的" shows nothing there`, async ({ page }) => {
-    await page.goto('/')
-    await loginAsDemo(page)
-    await page.goto('about:blank')
+    await signIn(page)
     await override(page, { path: c.path, method: c.method, failure: 'transport', delayMs: 1000, times: 1 })
     const failed = page.waitForEvent('console', (m) => m.type() === 'warning' && m.text().startsWith('[request] RequestFailure'))
     await openPage(page, c.tab)
@@ -110,7 +102,7 @@ for (const c of [
     await page.getByRole('tab', { name: '我的' }).press('Enter')
     await expect(topPage(page).locator('.page-bar__title')).toHaveText('我的')
     await failed
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-    await expect(page.locator('.van-toast').filter({ hasText: c.text })).toHaveCount(0)
+    await twoFrames(page)
+    await expect(toast(page, c.text)).toHaveCount(0)
   })
 }

@@ -1,21 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loginAsDemo, openPage, override, received, test, topPage } from './support'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const inDays = (days: number) => {
-  const d = new Date(Date.now() + days * 86_400_000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-/** Logs in and writes storage keys as the pages before would, then leaves the app. */
-async function prepare(page: Page, keys: Record<string, unknown> = {}) {
-  await page.goto('/')
-  await loginAsDemo(page)
-  await page.evaluate((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
-  }, keys)
-  await page.goto('about:blank')
-}
+import { CHOSEN_PASSENGERS, dayFromToday, expect, foreground, navigateBack, navigateTo, openPage, override, received, signIn, test, topPage, waitingOrderId } from './support'
 
 const trainRow = (page: Page, code: string) => topPage(page).locator('.pick-row').filter({ hasText: ` ${code} ` })
 
@@ -39,8 +23,8 @@ test('the grab tab offers both sides, switches its button and link, and hides th
 })
 
 test('the train-number picker offers the trains near a single pick and stores them with it', async ({ page }) => {
-  const dates = [inDays(3), inDays(4)]
-  await prepare(page, { train_info_qiang: { begin_train: '北京', end_train: '上海', als_time: dates } })
+  const dates = [dayFromToday(3), dayFromToday(4)]
+  await signIn(page, { train_info_qiang: { begin_train: '北京', end_train: '上海', als_time: dates } })
   await openPage(page, '/pagesA/index/selecttrainno')
   const picker = topPage(page)
   await expect(picker.locator('.pick-row').first()).toBeVisible()
@@ -70,7 +54,7 @@ test('the train-number picker offers the trains near a single pick and stores th
 })
 
 test('the picker keeps only the latest tab answer and drops ticks on a tab change', async ({ page }) => {
-  await prepare(page, { train_info_qiang: { begin_train: '北京', end_train: '上海', als_time: [inDays(3)] } })
+  await signIn(page, { train_info_qiang: { begin_train: '北京', end_train: '上海', als_time: [dayFromToday(3)] } })
   await openPage(page, '/pagesA/index/selecttrainno')
   const picker = topPage(page)
   await expect(picker.locator('.pick-row').first()).toBeVisible()
@@ -91,7 +75,7 @@ test('the picker keeps only the latest tab answer and drops ticks on a tab chang
 })
 
 test('"显示票价" turns the prices on by its text as by its switch', async ({ page }) => {
-  await prepare(page, { train_info_qiang: { begin_train: '北京', end_train: '上海', als_time: [inDays(3)] } })
+  await signIn(page, { train_info_qiang: { begin_train: '北京', end_train: '上海', als_time: [dayFromToday(3)] } })
   await openPage(page, '/pagesA/index/selecttrainno')
   const picker = topPage(page)
   await expect(picker.locator('.pick-row').first()).toBeVisible()
@@ -109,17 +93,17 @@ test('"显示票价" turns the prices on by its text as by its switch', async ({
 })
 
 test('the picker with an unreadable hand-over says so, asks nothing and goes back', async ({ page }) => {
-  await prepare(page)
+  await signIn(page)
   await openPage(page, '/pages/grabTickets/index')
   await page.evaluate(() => localStorage.setItem('train_info_qiang', '{bad'))
-  await page.evaluate(() => (window as unknown as { __nav: { navigateTo(u: string): Promise<void> } }).__nav.navigateTo('/pagesA/index/selecttrainno'))
+  await navigateTo(page, '/pagesA/index/selecttrainno')
   await expect(page.getByText('请求错误')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/grabTickets/index')
   expect(await received(page, '/api/User/ticket_grabbing_code')).toEqual([])
 })
 
 test('the task list keeps the cards of the latest tab, whatever answer comes last', async ({ page }) => {
-  await prepare(page)
+  await signIn(page)
   await override(page, { path: '/api/Train/ticket_grabbing_list', delayMs: 1000, times: 1 })
   await openPage(page, '/pagesA/index/grabtrain_asd')
   const list = topPage(page)
@@ -133,7 +117,7 @@ test('the task list keeps the cards of the latest tab, whatever answer comes las
 })
 
 test('a tab whose list fails shows none of the cards of the tab left', async ({ page }) => {
-  await prepare(page)
+  await signIn(page)
   await openPage(page, '/pagesA/index/grabtrain_asd')
   const list = topPage(page)
   await expect(list.getByText('正在抢票中').first()).toBeVisible()
@@ -145,7 +129,7 @@ test('a tab whose list fails shows none of the cards of the tab left', async ({ 
 })
 
 test('cancelling a running task asks, sends once and lists the running tasks again', async ({ page }) => {
-  await prepare(page)
+  await signIn(page)
   await openPage(page, '/pagesA/index/grabtrain_asd')
   const list = topPage(page)
   await expect(list.getByText('广州')).toBeVisible()
@@ -183,7 +167,7 @@ test('cancelling a running task asks, sends once and lists the running tasks aga
   await expect(list.getByRole('button', { name: '取消抢票' })).toHaveCount(0)
 })
 
-const PEOPLE = [{ id: 501, name: '张三', sex: 1, clienttype: 1, ctype: 1, d_number: '110***********8517', checked: true }]
+const PEOPLE = CHOSEN_PASSENGERS.slice(0, 1)
 const formPage = (page: Page) => page.locator('section.page[data-route="/pagesA/index/grabtrain"]')
 const choiceRow = (page: Page, title: string) => formPage(page).getByRole('group', { name: title })
 
@@ -191,11 +175,11 @@ const choiceRow = (page: Page, title: string) => formPage(page).getByRole('group
 async function pickDays(page: Page, dates: string[]) {
   const calendar = page.locator('.van-calendar')
   await expect(calendar).toBeVisible()
-  const now = new Date()
+  const [thisYear, thisMonth] = dayFromToday(0).split('-').map(Number)
   for (const date of dates) {
     // The months run from this month on; a day's cell is named by its lunar text, its number and its label.
     const [y, m, d] = date.split('-').map(Number)
-    const month = calendar.locator('.van-calendar__month').nth((y - now.getFullYear()) * 12 + m - 1 - now.getMonth())
+    const month = calendar.locator('.van-calendar__month').nth((y - thisYear) * 12 + m - thisMonth)
     await month.getByRole('gridcell', { name: new RegExp(`^\\S+ ${d}( |$)`) }).click()
   }
   await calendar.getByRole('button', { name: '确认' }).click()
@@ -204,7 +188,7 @@ async function pickDays(page: Page, dates: string[]) {
 
 /** Opens the form from the grab tab, logged in, with one chosen passenger. */
 async function openGrabForm(page: Page) {
-  await prepare(page, { people_ke: PEOPLE })
+  await signIn(page, { people_ke: PEOPLE })
   await openPage(page, '/pages/grabTickets/index')
   await topPage(page).getByRole('button', { name: '添加抢票' }).click()
   const form = formPage(page)
@@ -245,7 +229,7 @@ test('the grab road: two dates, two trains, two seats, a tier, a deadline, a pas
   const form = await openGrabForm(page)
   await expect(formPage(page).getByLabel('出发站', { exact: true })).toContainText('北京')
   await expect(choiceRow(page, '抢票车次')).toContainText('建议多选')
-  const dates = [inDays(3), inDays(4)]
+  const dates = [dayFromToday(3), dayFromToday(4)]
   const { codes, labels } = await chooseTask(page, dates)
 
   const [seatAsk] = await received(page, '/api/User/ticket_grabbing_seattype')
@@ -281,15 +265,9 @@ test('the grab road: two dates, two trains, two seats, a tier, a deadline, a pas
   expect(Object.keys(task.body as object)).toEqual(['fromStation', 'toStation', 'fromDate', 'trainCode', 'seatType', 'passengers', 'mobile', 'speedup', 'dtime', 'pay', 'userremark', 'policy_id', 'f_sxf', 'cid'])
 
   // A browser has no WeChat share service: the task's order waits under order_id.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('order_id'))).toMatch(/^"QB\d+"$/)
-  const orderId = JSON.parse((await page.evaluate(() => localStorage.getItem('order_id'))) as string) as string
+  const orderId = await waitingOrderId(page)
   await page.request.post('/api/Demo/pay', { data: { order_id: orderId } })
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
-    document.dispatchEvent(new Event('visibilitychange'))
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
-    document.dispatchEvent(new Event('visibilitychange'))
-  })
+  await foreground(page)
   await expect(page.getByText('支付成功')).toBeVisible()
   expect((await received(page, '/api/Adapay/cha_pay')).at(-1)?.body).toEqual({ order_id: orderId })
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/order/index', { timeout: 3000 })
@@ -298,7 +276,7 @@ test('the grab road: two dates, two trains, two seats, a tier, a deadline, a pas
 
 test('another departure station clears the trains and seats, and they do not come back', async ({ page }) => {
   await openGrabForm(page)
-  await chooseTask(page, [inDays(5)])
+  await chooseTask(page, [dayFromToday(5)])
   await formPage(page).getByLabel('出发站', { exact: true }).click()
   const picker = page.locator('section.page[data-route="/pagesA/address/adlist_train"]')
   await picker.getByRole('button', { name: '杭州', exact: true }).click()
@@ -306,12 +284,12 @@ test('another departure station clears the trains and seats, and they do not com
   await expect(formPage(page).getByLabel('出发站', { exact: true })).toContainText('杭州')
   await expect(choiceRow(page, '抢票车次')).toContainText('建议多选')
   await expect(choiceRow(page, '选择坐席')).toContainText('建议多选')
-  await expect(choiceRow(page, '抢票日期')).toContainText(`${inDays(5)},`)
+  await expect(choiceRow(page, '抢票日期')).toContainText(`${dayFromToday(5)},`)
 
   // Back from the passenger list, the trains of the old route are not read again.
   await formPage(page).getByText('选择乘客（成人/学生/儿童）').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/mypeople')
-  await page.evaluate(() => (window as unknown as { __nav: { navigateBack(): Promise<void> } }).__nav.navigateBack())
+  await navigateBack(page)
   await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/grabtrain')
   await expect(choiceRow(page, '抢票车次')).toContainText('建议多选')
   await formPage(page).getByRole('button', { name: '提交订单' }).click()
@@ -321,11 +299,11 @@ test('another departure station clears the trains and seats, and they do not com
 
 test('a double tap on 提交订单 creates one task', async ({ page }) => {
   const form = await openGrabForm(page)
-  await chooseTask(page, [inDays(6)])
+  await chooseTask(page, [dayFromToday(6)])
   await override(page, { path: '/api/User/ticket_grabbing', delayMs: 600, times: 1 })
   await form.getByRole('button', { name: '提交订单' }).dblclick()
   // A third tap that reaches the button through the overlay.
   await form.getByRole('button', { name: '提交订单' }).dispatchEvent('click')
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('order_id'))).toMatch(/^"QB\d+"$/)
+  await waitingOrderId(page)
   expect((await received(page, '/api/User/ticket_grabbing')).length).toBe(1)
 })

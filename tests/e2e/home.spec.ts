@@ -1,23 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, openPage, override, received, test, topPage } from './support'
+import { address, dayFromToday, expect, openPage, override, received, test, toast, topPage } from './support'
 
 const HOME = '/pages/index/index'
-
-/** The route in the address bar, with its query decoded once. */
-function route(page: Page) {
-  const url = page.url()
-  const [path, q = ''] = url.slice(url.indexOf('#') + 1).split('?')
-  return { path, query: new URLSearchParams(q) }
-}
-
-/** Today and tomorrow in the browser's own time zone, as "YYYY-MM-DD". */
-function days(page: Page) {
-  return page.evaluate(() => {
-    const f = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    const now = new Date()
-    return { today: f(now), tomorrow: f(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)) }
-  })
-}
 
 async function openHome(page: Page) {
   await openPage(page, HOME)
@@ -26,28 +10,28 @@ async function openHome(page: Page) {
 
 test('the train search opens the results with the default places, today and the train types', async ({ page }) => {
   await openHome(page)
-  const { today } = await days(page)
+  const today = dayFromToday(0)
   const home = topPage(page)
   await expect(home.getByText('北京', { exact: true }).first()).toBeVisible()
   await home.getByRole('button', { name: '火车票查询' }).click()
-  await expect.poll(() => route(page).path).toBe('/pagesA/index/traintick')
-  const q = route(page).query
+  await expect.poll(() => address(page).path).toBe('/pagesA/index/traintick')
+  const q = address(page).query
   expect([...q.keys()]).toEqual(['begin_train', 'end_train', 'time', 'type1', 'type2'])
   expect(Object.fromEntries(q)).toEqual({ begin_train: '北京', end_train: '上海', time: today, type1: '99', type2: '2' })
 
   await page.goBack()
-  await expect.poll(() => route(page).path).toBe(HOME)
+  await expect.poll(() => address(page).path).toBe(HOME)
   await topPage(page).getByText('高铁动车').click()
   await topPage(page).getByRole('button', { name: '火车票查询' }).click()
-  await expect.poll(() => route(page).path).toBe('/pagesA/index/traintick')
-  expect(route(page).query.get('type1')).toBe('1')
+  await expect.poll(() => address(page).path).toBe('/pagesA/index/traintick')
+  expect(address(page).query.get('type1')).toBe('1')
 })
 
 test('a station the picker stored shows when the home page is shown again', async ({ page }) => {
   await openHome(page)
   await topPage(page).locator('[data-test="begin-train"]').click()
-  await expect.poll(() => route(page).path).toBe('/pagesA/address/adlist_train')
-  expect(route(page).query.get('type')).toBe('begin_train')
+  await expect.poll(() => address(page).path).toBe('/pagesA/address/adlist_train')
+  expect(address(page).query.get('type')).toBe('begin_train')
   await page.evaluate(() => localStorage.setItem('begin_train', JSON.stringify({ id: 9, stationName: '南京南', cityName: '南京' })))
   await page.goBack()
   await expect(topPage(page).locator('[data-test="begin-train"]')).toHaveText('南京南')
@@ -56,13 +40,13 @@ test('a station the picker stored shows when the home page is shown again', asyn
 
 test('the hotel search stores the search under hosinfo and opens the hotel list', async ({ page }) => {
   await openHome(page)
-  const { today, tomorrow } = await days(page)
+  const [today, tomorrow] = [dayFromToday(0), dayFromToday(1)]
   const home = topPage(page)
   await home.getByRole('button', { name: '酒店民宿' }).click()
   await expect(home.getByText('共1晚')).toBeVisible()
   await home.getByPlaceholder('请输入关键词/酒店名').fill('如家')
   await home.getByRole('button', { name: '酒店民宿查询' }).click()
-  await expect.poll(() => route(page).path).toBe('/pagesA/index/hoslist')
+  await expect.poll(() => address(page).path).toBe('/pagesA/index/hoslist')
   const stored = await page.evaluate(() => localStorage.getItem('hosinfo'))
   expect(stored).toBe(
     JSON.stringify({
@@ -98,8 +82,8 @@ test('without the switch the flight tab, scenic tab and flight box are offered',
   await expect(home.getByRole('button', { name: '飞机票', exact: true })).toBeVisible()
   await home.getByRole('button', { name: '机票', exact: true }).click()
   await home.getByRole('button', { name: '飞机票查询' }).click()
-  await expect.poll(() => route(page).path).toBe('/pagesA/index/flytick')
-  expect(Object.fromEntries(route(page).query)).toMatchObject({ begin_fly: '北京首都机场', end_fly: '上海浦东机场', begin_fly_code: 'PEK', type1: '1' })
+  await expect.poll(() => address(page).path).toBe('/pagesA/index/flytick')
+  expect(Object.fromEntries(address(page).query)).toMatchObject({ begin_fly: '北京首都机场', end_fly: '上海浦东机场', begin_fly_code: 'PEK', type1: '1' })
 })
 
 test('locating shows the city without 市 and sends the position rounded to six places', async ({ page, context }) => {
@@ -129,7 +113,7 @@ test('logged out, collecting a coupon asks to log in and sends nothing', async (
   await expect(page.locator('.van-dialog')).toContainText('请先登录')
   expect(await received(page, '/api/Eventcoupons/collectCoupon')).toHaveLength(0)
   expect(await received(page, '/api/Eventcoupons/collectAllCoupons')).toHaveLength(0)
-  expect(route(page).path).toBe(HOME)
+  expect(address(page).path).toBe(HOME)
 })
 
 test('the strips show the server content and a text link opens its page', async ({ page }) => {
@@ -139,7 +123,7 @@ test('the strips show the server content and a text link opens its page', async 
   await expect(home.locator('.van-notice-bar')).toContainText('1分钟前王**购买了北京到上海的2张火车票3分钟前')
   await page.screenshot({ path: '/tmp/h1-shots/home-top.png', fullPage: true })
   await home.getByRole('button', { name: '会员专区' }).click()
-  await expect.poll(() => route(page).path).toBe('/pagesA/index/hyzq')
+  await expect.poll(() => address(page).path).toBe('/pagesA/index/hyzq')
 })
 
 test('strips answering rows of every wrong shape leave the home page working, without page or console errors', async ({ page }) => {
@@ -182,13 +166,13 @@ test('a page whose chunk fails to load once shows "请求错误", and the next t
   })
   const search = topPage(page).getByRole('button', { name: '火车票查询' })
   await search.click()
-  await expect(page.locator('.van-toast').filter({ hasText: '请求错误' })).toBeVisible()
-  expect(route(page).path).toBe(HOME)
+  await expect(toast(page, '请求错误')).toBeVisible()
+  expect(address(page).path).toBe(HOME)
   expect(dropped).toBeGreaterThan(0)
-  await expect(page.locator('.van-toast').filter({ hasText: '请求错误' })).toBeHidden()
+  await expect(toast(page, '请求错误')).toBeHidden()
   online = true
   await search.click()
-  await expect.poll(() => route(page).path).toBe('/pagesA/index/traintick')
+  await expect.poll(() => address(page).path).toBe('/pagesA/index/traintick')
   await expect(topPage(page).locator('.train-card').first()).toBeVisible()
   expect(problems).toEqual([])
 })

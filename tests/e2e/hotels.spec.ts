@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, openPage, override, received, scrollToBottom, startLoggedIn, test, topPage } from './support'
+import { dayFromToday, expect, fillPasswordLogin, openPage, override, received, scrollToBottom, startLoggedIn, test, toast, topPage, twoFrames } from './support'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function day(offset: number) {
-  const d = new Date()
-  d.setDate(d.getDate() + offset)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-const [D1, D2, D3] = [day(1), day(2), day(3)]
+const [D1, D2, D3] = [dayFromToday(1), dayFromToday(2), dayFromToday(3)]
 
 const STORED = {
   begin: '南京',
@@ -153,7 +147,7 @@ test.describe('hotel search list', () => {
     await scrollToBottom(page)
     await refused
     // The list asks for no page while one is on its way: let the page read the refusal first.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await twoFrames(page)
     await expect(cards(page)).toHaveCount(10)
     await scrollAgain(page)
     await expect(cards(page)).toHaveCount(20)
@@ -162,7 +156,7 @@ test.describe('hotel search list', () => {
     // Code 0 on page 3: the whole list goes, under the server's message with the error icon.
     await override(page, { path: SEARCH, reply: { code: 0, msg: '查询失败', data: null }, times: 1 })
     await scrollAgain(page)
-    const failed = page.locator('.van-toast').filter({ hasText: '查询失败' })
+    const failed = toast(page, '查询失败')
     await expect(failed).toBeVisible()
     await expect(failed.locator('.van-toast__icon')).toBeVisible()
     await expect(cards(page)).toHaveCount(0)
@@ -203,7 +197,7 @@ test.describe('hotel search list', () => {
     await keyword.fill('亚朵')
     await expect(cards(page).first()).toContainText('亚朵')
     await slow
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await twoFrames(page)
     const names = await topPage(page).locator('.hotel-card__name').allTextContents()
     expect(names.length).toBeGreaterThan(0)
     expect(names.every((n) => n.includes('亚朵'))).toBe(true)
@@ -265,38 +259,33 @@ test.describe('hotel booking form', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/jdddck')
     await expect(topPage(page).getByText(`${D1} 至 ${D3}(共2晚)`)).toBeVisible()
     const submit = topPage(page).getByRole('button', { name: '提交订单' })
-    const toast = (text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
+    const toastShown = (text: string) => expect(toast(page, text)).toBeVisible()
 
     // Logged out: the login page, and after the login the same form again.
     await submit.click()
-    await toast('请先登录')
+    await toastShown('请先登录')
     await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/login/login')
-    const login = topPage(page)
-    await login.getByRole('tab', { name: '密码登录' }).click()
-    await login.getByPlaceholder('请输入账户名').fill('demo')
-    await login.getByPlaceholder('请输入密码').fill('123456')
-    await login.getByRole('switch').click()
-    await page.locator('.van-dialog').getByRole('button', { name: '同意', exact: true }).click()
+    const login = await fillPasswordLogin(page)
     await login.getByRole('button', { name: '立即登录' }).click()
     // The login relaunches the form, which finds the same room and stay in storage.
     await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/jdddck')
     await expect(topPage(page).getByText(`${D1} 至 ${D3}(共2晚)`)).toBeVisible()
 
     await submit.click()
-    await toast('请输入联系电话')
+    await toastShown('请输入联系电话')
     const phone = topPage(page).getByPlaceholder('请输入联系电话')
     await phone.fill('1380013800')
     await submit.click()
-    await toast('联系电话输入错误')
+    await toastShown('联系电话输入错误')
     await phone.fill('13800138000')
     const names = topPage(page).getByPlaceholder('每间房需填1位入住人姓名')
     await expect(names).toHaveCount(2)
     await names.nth(0).fill('王芳')
     await submit.click()
-    await toast('请输入住客姓名')
+    await toastShown('请输入住客姓名')
     await names.nth(1).fill('李强')
     await submit.click()
-    await toast('请选择支付方式')
+    await toastShown('请选择支付方式')
     expect(await received(page, '/api/Groggery/hotel_order')).toEqual([])
 
     await expect(topPage(page).locator('.bottom-action__total')).toHaveText('￥956')
@@ -343,7 +332,7 @@ test('a coupon above the stay total is dropped when the coupon pop-up is closed'
   await expect(total).toHaveText('￥856')
   await topPage(page).getByText('使用优惠券').click()
   await page.locator('.van-popup__close-icon').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '不符合使用条件' })).toBeVisible()
+  await expect(toast(page, '不符合使用条件')).toBeVisible()
   await expect(total).toHaveText('￥956')
   await topPage(page).getByPlaceholder('请输入联系电话').fill('13800138000')
   for (const name of await topPage(page).getByPlaceholder('每间房需填1位入住人姓名').all()) await name.fill('王芳')
@@ -379,7 +368,7 @@ test('answers of every wrong shape show nothing broken and print no error', asyn
     await openPage(page, url)
     await expect(topPage(page)).toHaveAttribute('data-route', url.split('?')[0])
     await answered
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await twoFrames(page)
     expect(await topPage(page).innerText()).not.toMatch(/undefined|NaN|\[object/)
   }
   expect(problems).toEqual([])

@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, openPage, override, received, test, topPage } from './support'
+import { agree, expect, fillPasswordLogin, navigateTo, openPage, override, received, runTimers, stackRoutes, stored, test, toast, topPage, topRoute } from './support'
 
-const nav = (page: Page, url: string, query?: Record<string, string>) =>
-  page.evaluate(
-    ([u, q]) => (window as unknown as { __nav: { navigateTo: (u: string, q?: unknown) => Promise<void> } }).__nav.navigateTo(u as string, q),
-    [url, query] as const,
-  )
-const route = (page: Page) => topPage(page).getAttribute('data-route')
-const pages = (page: Page) => page.locator('section.page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
-const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, key)
 const AGREEMENT = '请阅读并且同意用户协议与隐私政策'
 
 /** The train the train detail kept before it sent the user to log in (it restores itself from it). */
@@ -18,14 +9,6 @@ const keepTrain = (page: Page) =>
     localStorage.setItem('train_train_info', JSON.stringify({ trainCode: 'G1', trainNo: '240000G1010A', fromStation: '北京南', toStation: '上海虹桥', Seats: [] }))
     localStorage.setItem('train_train_time', JSON.stringify('2026-03-02'))
   })
-
-/** Turns the agreement on through its dialog. */
-async function agree(page: Page) {
-  await topPage(page).getByRole('switch').click()
-  await page.locator('.van-dialog').getByRole('button', { name: '同意', exact: true }).click()
-  await expect(topPage(page).getByRole('switch')).toHaveAttribute('aria-checked', 'true')
-  await expect(page.locator('.van-dialog')).toBeHidden()
-}
 
 test.describe('login page', () => {
   test('SMS login: checks in order, agreement dialog, "登录成功", then the "my" tab asks with the new token', async ({ page }) => {
@@ -70,7 +53,7 @@ test.describe('login page', () => {
     expect(await stored(page, 'userid')).toBe(10001)
 
     // No type: the "my" tab, whose record request carries the new login.
-    await expect.poll(() => route(page)).toBe('/pages/my/index')
+    await expect.poll(() => topRoute(page)).toBe('/pages/my/index')
     await expect(topPage(page).locator('.my-header__name')).toHaveText('demo')
     const info = (await received(page, '/api/User/userinfo')).at(-1)
     expect(info?.headers).toMatchObject({ token, userid: '10001' })
@@ -120,8 +103,8 @@ test.describe('login page', () => {
     await page.clock.install()
     await openPage(page, '/pages/my/index')
     await keepTrain(page)
-    await nav(page, '/pagesA/login/login', { type: 'train' })
-    await expect.poll(() => route(page)).toBe('/pagesA/login/login')
+    await navigateTo(page, '/pagesA/login/login', { type: 'train' })
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/login/login')
     const login = topPage(page)
     await login.getByRole('tab', { name: '密码登录' }).click()
     await login.getByRole('button', { name: '立即登录' }).click()
@@ -135,19 +118,15 @@ test.describe('login page', () => {
     await expect(toast(page, '登录成功')).toBeVisible()
     expect((await received(page, '/api/login/login'))[0].body).toEqual({ username: 'demo', password: '123456' })
     await page.clock.runFor(1400)
-    expect(await route(page)).toBe('/pagesA/login/login')
+    expect(await topRoute(page)).toBe('/pagesA/login/login')
     await page.clock.runFor(100)
-    await expect.poll(() => pages(page)).toEqual(['/pagesA/index/train_asd'])
+    await expect.poll(() => stackRoutes(page)).toEqual(['/pagesA/index/train_asd'])
     await expect(page).toHaveURL(/#\/pagesA\/index\/train_asd$/)
   })
 
   test('a refused password login shows the server text and stores nothing', async ({ page }) => {
     await openPage(page, '/pagesA/login/login')
-    const login = topPage(page)
-    await login.getByRole('tab', { name: '密码登录' }).click()
-    await login.getByPlaceholder('请输入账户名').fill('demo')
-    await login.getByPlaceholder('请输入密码').fill('wrong')
-    await agree(page)
+    const login = await fillPasswordLogin(page, 'wrong')
     await login.getByRole('button', { name: '立即登录' }).click()
     await expect(toast(page, '账户名或密码错误')).toBeVisible()
     await expect(login.getByPlaceholder('请输入账户名')).toHaveValue('demo')
@@ -157,21 +136,21 @@ test.describe('login page', () => {
   test('"暂不登录，返回": type "train" relaunches the train detail at once', async ({ page }) => {
     await openPage(page, '/pages/my/index')
     await keepTrain(page)
-    await nav(page, '/pagesA/login/login', { type: 'train' })
+    await navigateTo(page, '/pagesA/login/login', { type: 'train' })
     await topPage(page).getByRole('button', { name: '暂不登录，返回' }).click()
-    await expect.poll(() => pages(page)).toEqual(['/pagesA/index/train_asd'])
+    await expect.poll(() => stackRoutes(page)).toEqual(['/pagesA/index/train_asd'])
   })
 
   test('"暂不登录，返回" with no page below relaunches the "my" tab; with one below it goes back', async ({ page }) => {
     await openPage(page, '/pagesA/login/login')
     await topPage(page).getByRole('button', { name: '暂不登录，返回' }).click()
-    await expect.poll(() => pages(page)).toEqual(['/pages/my/index'])
+    await expect.poll(() => stackRoutes(page)).toEqual(['/pages/my/index'])
     await expect(topPage(page).getByText('登录/注册')).toBeVisible()
 
     await topPage(page).getByText('登录/注册').click()
-    await expect.poll(() => route(page)).toBe('/pagesA/login/login')
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/login/login')
     await topPage(page).getByRole('button', { name: '暂不登录，返回' }).click()
-    await expect.poll(() => pages(page)).toEqual(['/pages/my/index'])
+    await expect.poll(() => stackRoutes(page)).toEqual(['/pages/my/index'])
   })
 
   test('WeChat switched off (state 0): two tabs and the SMS tab shown', async ({ page }) => {
@@ -198,42 +177,35 @@ test.describe('login page', () => {
 
   async function passwordTab(page: Page) {
     await openPage(page, '/pagesA/login/login')
-    const login = topPage(page)
-    await login.getByRole('tab', { name: '密码登录' }).click()
-    await login.getByPlaceholder('请输入账户名').fill('demo')
-    await login.getByPlaceholder('请输入密码').fill('123456')
-    await agree(page)
-    return login
+    return fillPasswordLogin(page)
   }
 
   test('a login answer without a token never shows "登录成功" and logs nobody in', async ({ page }) => {
+    await page.clock.install()
     await override(page, { path: '/api/login/login', reply: { code: 1, msg: '登录成功', data: { user_id: 10001 } } })
     const login = await passwordTab(page)
     await login.getByRole('button', { name: '立即登录' }).click()
     await expect(toast(page, '登录失败')).toBeVisible()
     await expect(toast(page, '登录成功')).toHaveCount(0)
     expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('userid')])).toEqual([null, null])
-    await page.waitForTimeout(1600)
-    expect(await route(page)).toBe('/pagesA/login/login')
+    // A failed login starts no timer to leave the page.
+    await runTimers(page, 1600)
+    expect(await topRoute(page)).toBe('/pagesA/login/login')
   })
 
   test('going back while the login request runs leaves no overlay over the page below', async ({ page }) => {
     await openPage(page, '/pages/my/index')
-    await nav(page, '/pagesA/login/login')
-    const login = topPage(page)
-    await login.getByRole('tab', { name: '密码登录' }).click()
-    await login.getByPlaceholder('请输入账户名').fill('demo')
-    await login.getByPlaceholder('请输入密码').fill('123456')
-    await agree(page)
+    await navigateTo(page, '/pagesA/login/login')
+    const login = await fillPasswordLogin(page)
     await override(page, { path: '/api/login/login', delayMs: 6000, times: 1 })
     await login.getByRole('button', { name: '立即登录' }).click()
     await expect(page.locator('.loading-overlay')).toBeVisible()
     await page.goBack()
-    await expect.poll(() => route(page)).toBe('/pages/my/index')
+    await expect.poll(() => topRoute(page)).toBe('/pages/my/index')
     // The request still runs (it answers 6 s after the tap), yet the page below is free.
     await expect(page.locator('.loading-overlay')).toHaveCount(0, { timeout: 1500 })
     await topPage(page).getByText('登录/注册').click()
-    await expect.poll(() => route(page)).toBe('/pagesA/login/login')
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/login/login')
   })
 
   test('Enter pressed three times on the password login sends one request', async ({ page }) => {
@@ -245,7 +217,7 @@ test.describe('login page', () => {
     await field.press('Enter')
     await expect(toast(page, '登录成功')).toBeVisible()
     await field.press('Enter').catch(() => undefined)
-    await expect.poll(() => pages(page), { timeout: 4000 }).toEqual(['/pages/my/index'])
+    await expect.poll(() => stackRoutes(page), { timeout: 4000 }).toEqual(['/pages/my/index'])
     expect(await received(page, '/api/login/login')).toHaveLength(1)
   })
 })
@@ -271,7 +243,7 @@ test.describe('registration page', () => {
     await page.clock.install()
     await openPage(page, '/pagesA/login/login?scene=QB10001')
     await topPage(page).getByRole('button', { name: '立即注册' }).click()
-    await expect.poll(() => route(page)).toBe('/pagesA/login/resgin')
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/login/resgin')
     await expect(page).toHaveURL(/#\/pagesA\/login\/resgin\?uuid=QB10001$/)
     const reg = topPage(page)
     const uuid = reg.getByPlaceholder('请输入UUID')
@@ -294,7 +266,7 @@ test.describe('registration page', () => {
     // Not signed in: the login page opens on top 1500 ms later.
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
     await page.clock.runFor(1500)
-    await expect.poll(() => pages(page)).toEqual(['/pagesA/login/login', '/pagesA/login/resgin', '/pagesA/login/login'])
+    await expect.poll(() => stackRoutes(page)).toEqual(['/pagesA/login/login', '/pagesA/login/resgin', '/pagesA/login/login'])
     await expect(page).toHaveURL(/#\/pagesA\/login\/login\?scene=QB10001$/)
 
     // The new account signs in with its password.
@@ -306,7 +278,7 @@ test.describe('registration page', () => {
     await openPage(page, '/pagesA/login/resgin?uuid=')
     await topPage(page).getByRole('button', { name: '去登录' }).click()
     await expect(page).toHaveURL(/#\/pagesA\/login\/login\?scene=$/)
-    expect(await pages(page)).toEqual(['/pagesA/login/resgin', '/pagesA/login/login'])
+    expect(await stackRoutes(page)).toEqual(['/pagesA/login/resgin', '/pagesA/login/login'])
   })
 })
 
@@ -316,7 +288,7 @@ test.describe('password reset page', () => {
     await openPage(page, '/pagesA/login/login')
     await topPage(page).getByRole('tab', { name: '密码登录' }).click()
     await topPage(page).getByRole('button', { name: '忘记密码?' }).click()
-    await expect.poll(() => route(page)).toBe('/pagesA/login/getpos')
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/login/getpos')
     const reset = topPage(page)
     await expect(reset.getByRole('heading', { name: '忘记密码' })).toBeVisible()
     await expect(reset.getByRole('switch')).toHaveCount(0)
@@ -340,7 +312,7 @@ test.describe('password reset page', () => {
     await expect(toast(page, '重置成功')).toBeVisible()
     expect((await received(page, '/api/login/reset_passwords'))[1].body).toEqual({ mobile: '13800138000', yzm: '123456', pwd: '654321', pwdtwo: '654321' })
     await page.clock.runFor(1500)
-    await expect.poll(() => pages(page)).toEqual(['/pagesA/login/login', '/pagesA/login/getpos', '/pagesA/login/login'])
+    await expect.poll(() => stackRoutes(page)).toEqual(['/pagesA/login/login', '/pagesA/login/getpos', '/pagesA/login/login'])
     await expect(page).toHaveURL(/#\/pagesA\/login\/login$/)
 
     const res = await page.request.post('/api/login/login', { data: { username: 'demo', password: '654321' } })

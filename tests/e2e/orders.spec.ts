@@ -1,19 +1,14 @@
-import { expect, loginAsDemo, openPage, override, received, scrollToBottom, test, topPage, type ReceivedRequest } from './support'
 import type { Page } from '@playwright/test'
+import { bodies, dayFromToday, expect, openPage, override, received, scrollToBottom, signIn, startLoggedIn, tab, test, topPage } from './support'
 
 const LIST = '/api/Train/ticket_order_list'
 
 async function openOrders(page: Page) {
-  await page.goto('/')
-  await loginAsDemo(page)
-  await page.goto('about:blank')
-  await openPage(page, '/pages/order/index')
+  await startLoggedIn(page, '/pages/order/index')
   await expect(topPage(page).locator('.order-card').first()).toBeVisible()
 }
 
-const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name, exact: true })
 const card = (page: Page, text: string) => topPage(page).locator('.order-card').filter({ hasText: text })
-const bodies = async (page: Page, path: string) => (await received(page, path)).map((r: ReceivedRequest) => r.body)
 
 test.describe('train orders tab', () => {
   test('cards of every state, both coupon families and the grab banner', async ({ page }) => {
@@ -76,9 +71,7 @@ test.describe('train orders tab', () => {
   })
 
   test('an empty tab and no running grab task: the empty state and no banner', async ({ page }) => {
-    await page.goto('/')
-    await loginAsDemo(page)
-    await page.goto('about:blank')
+    await signIn(page)
     await override(page, { path: '/api/Train/ticket_grabbing_list', reply: { code: 1, msg: '', data: [] } })
     await override(page, { path: LIST, reply: { code: 1, msg: '', data: [] } })
     await openPage(page, '/pages/order/index')
@@ -107,10 +100,7 @@ test.describe('train orders tab', () => {
     await calendar.getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('已提交，待审核')).toBeVisible()
     const [change] = await bodies(page, '/api/Train/ticket_changing')
-    const tomorrow = await page.evaluate(() => {
-      const d = new Date(Date.now() + 86_400_000)
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    })
+    const tomorrow = dayFromToday(1)
     expect(await received(page, '/api/Train/ticket_changing')).toHaveLength(1)
     expect(change).toEqual({ gid: expect.anything(), time: tomorrow })
     await expect(tab(page, '改签')).toHaveAttribute('aria-selected', 'true')

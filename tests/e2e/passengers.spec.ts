@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, loginAsDemo, openPage, override, received, test, topPage } from './support'
+import { expect, navigateTo, navigationsDone, override, received, runTimers, stackDepth, startLoggedIn, stored, test, topPage } from './support'
 
 const LIST = '/api/User/users_passenger_list'
 const ADD = '/api/User/users_passenger_add'
@@ -9,19 +9,8 @@ const DELETE = '/api/User/users_passenger_delete'
 const ZHANG = { id: 501, name: '张三', sex: 1, clienttype: 1, ctype: 1, d_number: '110***********8517', mobile: '13800138000' }
 const LI = { id: 502, name: '李小红', sex: 2, clienttype: 2, ctype: 1, d_number: '310***********0028', mobile: '' }
 
-const nav = (page: Page, url: string) =>
-  page.evaluate((u) => (window as unknown as { __nav: { navigateTo(u: string): Promise<void> } }).__nav.navigateTo(u), url)
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const row = (page: Page, name: string) => topPage(page).locator('.passenger-row', { hasText: name })
 const tick = (page: Page, name: string) => topPage(page).getByRole('checkbox', { name: `勾选${name}` })
-
-async function startLoggedIn(page: Page, url: string) {
-  await page.goto('/')
-  await loginAsDemo(page)
-  // Start the app afresh at the page, with the login in storage.
-  await page.goto('about:blank')
-  await openPage(page, url)
-}
 
 test('adding a passenger saves the form once and the list shows the new traveller masked', async ({ page }) => {
   await startLoggedIn(page, '/pagesA/index/mypeople')
@@ -79,7 +68,7 @@ test('deleting a ticked passenger asks first, removes the selection and reloads 
   await topPage(page).getByRole('button', { name: '删除乘客' }).click()
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('删除成功')).toBeVisible()
-  expect(await stored(page, 'people_ke')).toBeNull()
+  expect(await page.evaluate(() => localStorage.getItem('people_ke'))).toBeNull()
   await expect.poll(async () => (await received(page, LIST)).length, { timeout: 3000 }).toBe(2)
   await expect(row(page, '张三')).toHaveCount(0)
   await expect(row(page, '李小红')).toBeVisible()
@@ -90,20 +79,20 @@ test('deleting a ticked passenger asks first, removes the selection and reloads 
 test('choose mode stores exactly the ticked travellers in list order and goes back', async ({ page }) => {
   await startLoggedIn(page, '/pagesA/index/kefu')
   await page.evaluate(() => localStorage.setItem('people_ke', JSON.stringify([{ id: 9, name: '旧选择', checked: true }])))
-  await nav(page, '/pagesA/index/mypeople?type=1')
+  await navigateTo(page, '/pagesA/index/mypeople?type=1')
   await expect(row(page, '李小红')).toBeVisible()
 
   await topPage(page).getByRole('button', { name: '选择乘客' }).click()
   await expect(page.getByText('请选择乘客')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/mypeople')
-  expect(JSON.parse((await stored(page, 'people_ke')) ?? '')).toEqual([{ id: 9, name: '旧选择', checked: true }])
+  expect(await stored(page, 'people_ke')).toEqual([{ id: 9, name: '旧选择', checked: true }])
 
   await tick(page, '李小红').click()
   await tick(page, '张三').click()
   await page.screenshot({ path: 'test-results/passengers-choose.png' })
   await topPage(page).getByRole('button', { name: '选择乘客' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/kefu')
-  expect(JSON.parse((await stored(page, 'people_ke')) ?? '')).toEqual([
+  expect(await stored(page, 'people_ke')).toEqual([
     { ...ZHANG, checked: true },
     { ...LI, checked: true },
   ])
@@ -111,7 +100,7 @@ test('choose mode stores exactly the ticked travellers in list order and goes ba
 
 test('a choice that cannot be stored says "请求错误" and leaves the page usable', async ({ page }) => {
   await startLoggedIn(page, '/pagesA/index/kefu')
-  await nav(page, '/pagesA/index/mypeople?type=1')
+  await navigateTo(page, '/pagesA/index/mypeople?type=1')
   await tick(page, '张三').click()
   // The phone's storage is full for the selection.
   await page.evaluate(() => {
@@ -128,7 +117,7 @@ test('a choice that cannot be stored says "请求错误" and leaves the page usa
   await page.evaluate(() => ((window as unknown as { __full: boolean }).__full = false))
   await topPage(page).getByRole('button', { name: '选择乘客' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/kefu')
-  expect(JSON.parse((await stored(page, 'people_ke')) ?? '')).toEqual([{ ...ZHANG, checked: true }])
+  expect(await stored(page, 'people_ke')).toEqual([{ ...ZHANG, checked: true }])
 })
 
 test('a passport shows its validity row and sends the confirmed period', async ({ page }) => {
@@ -172,6 +161,7 @@ test('a passport shows its validity row and sends the confirmed period', async (
 })
 
 test('an empty form goes to the server with the default codes, and no consent sends nothing', async ({ page }) => {
+  await page.clock.install()
   await startLoggedIn(page, '/pagesA/index/addpeople')
   const form = topPage(page)
   await form.getByRole('checkbox', { name: '阅读并同意以下内容' }).click()
@@ -184,11 +174,13 @@ test('an empty form goes to the server with the default codes, and no consent se
   await expect(page.getByText('请填写乘客姓名')).toBeVisible()
   const [add] = await received(page, ADD)
   expect(add.body).toEqual({ name: '', d_number: '', mobile: '', clienttype: '1', sex: '1', ctype: '1' })
-  await page.waitForTimeout(1800)
+  // A refusal starts no timer back to the list.
+  await runTimers(page, 1800)
   await expect(topPage(page).locator('.page-bar__title')).toHaveText('新增乘客')
 })
 
 test('a failed save keeps the form, and a refused reload keeps the listed rows', async ({ page }) => {
+  await page.clock.install()
   await startLoggedIn(page, '/pagesA/index/mypeople')
   await expect(row(page, '张三')).toBeVisible()
   await topPage(page).getByRole('button', { name: '新增乘客' }).click()
@@ -196,7 +188,7 @@ test('a failed save keeps the form, and a refused reload keeps the listed rows',
   await topPage(page).getByPlaceholder('请确保姓名与证件保持一致').fill('王芳')
   await topPage(page).getByRole('button', { name: '保存信息' }).click()
   await expect(page.getByText('请求错误')).toBeVisible()
-  await page.waitForTimeout(1800)
+  await runTimers(page, 1800)
   await expect(topPage(page).getByPlaceholder('请确保姓名与证件保持一致')).toHaveValue('王芳')
   expect(await received(page, ADD)).toHaveLength(1)
 
@@ -209,19 +201,20 @@ test('a failed save keeps the form, and a refused reload keeps the listed rows',
 
 test('a double tap on 选择乘客 or 保存信息 acts once', async ({ page }) => {
   await startLoggedIn(page, '/pagesA/index/kefu')
-  await nav(page, '/pagesA/index/kefu')
-  await nav(page, '/pagesA/index/mypeople?type=1')
+  await navigateTo(page, '/pagesA/index/kefu')
+  await navigateTo(page, '/pagesA/index/mypeople?type=1')
   await tick(page, '张三').click()
   await topPage(page).getByRole('button', { name: '选择乘客' }).evaluate((b: HTMLButtonElement) => {
     b.click()
     b.click()
   })
   await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/index/kefu')
-  await page.waitForTimeout(300)
-  expect(await page.evaluate(() => (window as unknown as { __nav: { depth(): number } }).__nav.depth())).toBe(2)
+  // Both taps have run by now: a second back would be among the navigations asked for.
+  await navigationsDone(page)
+  expect(await stackDepth(page)).toBe(2)
 
   await override(page, { path: ADD, delayMs: 600 })
-  await nav(page, '/pagesA/index/addpeople')
+  await navigateTo(page, '/pagesA/index/addpeople')
   await topPage(page).getByPlaceholder('请确保姓名与证件保持一致').fill('王芳')
   await topPage(page).getByPlaceholder('请填写正确的证件号码').fill('E12345678')
   await topPage(page).getByRole('button', { name: '保存信息' }).evaluate((b: HTMLButtonElement) => {

@@ -1,7 +1,4 @@
-import type { Page } from '@playwright/test'
-import { expect, override, received, startLoggedIn, test, topPage } from './support'
-
-const bodies = async (page: Page, path: string) => (await received(page, path)).map((r) => r.body)
+import { bodies, expect, override, startLoggedIn, test, topPage } from './support'
 
 test('creating a price watch: checks in order, the exact body, then its details', async ({ page }) => {
   await startLoggedIn(page, '/pagesA/index/grabfly')

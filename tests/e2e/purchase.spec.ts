@@ -1,4 +1,4 @@
-import { expect, loginAsDemo, openPage, received, test, topPage, trainOrderBody } from './support'
+import { dayFromToday, expect, received, startLoggedIn, test, topPage, trainOrderBody } from './support'
 
 interface StoredTrain {
   fromStation: string
@@ -8,16 +8,10 @@ interface StoredTrain {
   Seats: Array<{ seatTypeName: string; seatType: number }>
 }
 
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+const today = () => dayFromToday(0)
 
 test('one train purchase from the home page to the order the server receives', async ({ page }) => {
-  await page.goto('/')
-  await loginAsDemo(page)
-  await page.goto('about:blank')
-  await openPage(page, '/pages/index/index')
+  await startLoggedIn(page, '/pages/index/index')
 
   // Home: the default search, 北京 to 上海 today.
   await topPage(page).getByRole('button', { name: '火车票查询' }).click()

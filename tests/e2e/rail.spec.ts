@@ -1,29 +1,11 @@
 import type { Page } from '@playwright/test'
-import { expect, loginAsDemo, openPage, override, received, test, topPage } from './support'
+import { barTitle, dayFromToday, expect, loginAsDemo, openPage, override, received, reLaunch, scrollToBottom, test, topPage } from './support'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function dayFromToday(days: number) {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
 const TODAY = dayFromToday(0)
 const results = (time = TODAY, type1 = '99') => `/pagesA/index/traintick?begin_train=北京&end_train=上海&time=${time}&type1=${type1}&type2=2`
 
 const cards = (page: Page) => topPage(page).locator('.train-card')
-const title = (page: Page) => topPage(page).locator('.page-bar__title')
 const searches = async (page: Page) => (await received(page, '/api/Train/residual_ticket_inquiry')).map((r) => r.body as Record<string, unknown>)
-/** Scrolls as a finger would: a step first (the list may have grown since), then to the end. */
-const scrollToBottom = (page: Page) =>
-  topPage(page)
-    .locator('.page-scroll')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-      el.scrollBy(0, 40)
-      await frame()
-      el.scrollTo(0, el.scrollHeight)
-      await frame()
-    })
 
 const SOLD_OUT_TRAIN = {
   trainCode: 'K101',
@@ -49,7 +31,7 @@ test.describe('train results', () => {
   for (const [type1, ticked] of [['99', []], ['1', [1]]] as const) {
     test(`the first search sends the route's choices (type1 ${type1})`, async ({ page }) => {
       await openPage(page, results(TODAY, type1))
-      await expect(title(page)).toHaveText('北京 --- 上海')
+      await expect(barTitle(page)).toHaveText('北京 --- 上海')
       await expect(cards(page).first()).toBeVisible()
       expect(await searches(page)).toStrictEqual([
         { fromStation: '北京', toStation: '上海', fromDate: TODAY, type1: ticked, type2: '2', sort: '-1', cityname: [], endpoint: [] },
@@ -106,7 +88,7 @@ test.describe('train results', () => {
     const first = cards(page).first()
     const code = (await first.locator('.train-card__code').textContent())?.split(' ')[1] ?? ''
     await first.click()
-    await expect(title(page)).toHaveText(`${TODAY}出发`)
+    await expect(barTitle(page)).toHaveText(`${TODAY}出发`)
     await expect(page).toHaveURL(/#\/pagesA\/index\/train_asd\?item=/)
     await expect(topPage(page).locator('.detail-head__code')).toContainText(code)
     await expect(topPage(page).locator('.seat-row').first()).toBeVisible()
@@ -119,7 +101,7 @@ test.describe('train results', () => {
     await expect(cards(page).first()).not.toContainText('候补')
     await cards(page).first().click()
     await expect(page.getByText('此为预售票')).toBeVisible()
-    await expect(title(page)).toHaveText('北京 --- 上海')
+    await expect(barTitle(page)).toHaveText('北京 --- 上海')
     await expect(page.locator('section.page')).toHaveCount(1)
   })
 
@@ -141,12 +123,15 @@ test.describe('train results', () => {
   test('the late answer of a superseded search is dropped', async ({ page }) => {
     const stale = { trainCode: 'G9999', trainNo: 'x', trainsTypeName: '高铁', fromStation: '北京南', toStation: '上海虹桥', fromTime: '08:00', toTime: '12:00', runTime: '04:00', arrive_days: 0, Seats: [] }
     await override(page, { path: '/api/Train/residual_ticket_inquiry', delayMs: 1500, times: 1, reply: { code: 1, msg: '', data: { trainLines: [stale] } } })
+    const late = page.waitForResponse(async (r) => r.url().endsWith('/api/Train/residual_ticket_inquiry') && (await r.text()).includes('G9999'))
     await openPage(page, results())
-    await topPage(page).getByRole('checkbox', { name: '只看有票' }).click()
+    // The tap reaches the filter while the first search still runs (the overlay would hold a finger until it ends).
+    await topPage(page).getByRole('checkbox', { name: '只看有票' }).dispatchEvent('click')
     await expect.poll(async () => (await searches(page)).map((b) => b.type1)).toEqual([[], [3]])
     await expect(cards(page).first()).toBeVisible()
-    // Both answers are in once the delayed one has had its 1500 ms.
-    await page.waitForTimeout(1800)
+    // Both answers are in once the page's overlay is gone: the late one holds it until it comes.
+    await late
+    await expect(page.locator('.loading-overlay')).toHaveCount(0)
     await expect(topPage(page).getByText('G9999')).toHaveCount(0)
     expect(await cards(page).count()).toBeGreaterThan(1)
     await expect(topPage(page).getByRole('checkbox', { name: '只看有票' })).toHaveAttribute('aria-checked', 'true')
@@ -230,10 +215,10 @@ test.describe('train detail', () => {
 
   test('the detail restores its train and date after a relaunch without query', async ({ page }) => {
     await openPage(page, detail())
-    await expect(title(page)).toHaveText(`${TODAY}出发`)
-    await page.evaluate(() => (window as unknown as { __nav: { reLaunch(u: string): Promise<void> } }).__nav.reLaunch('/pagesA/index/train_asd'))
+    await expect(barTitle(page)).toHaveText(`${TODAY}出发`)
+    await reLaunch(page, '/pagesA/index/train_asd')
     await expect(page).toHaveURL(/#\/pagesA\/index\/train_asd$/)
-    await expect(title(page)).toHaveText(`${TODAY}出发`)
+    await expect(barTitle(page)).toHaveText(`${TODAY}出发`)
     await expect(topPage(page).locator('.detail-head')).toContainText('K101')
     await expect(topPage(page).locator('.detail-head')).toContainText('+1天')
     await expect(page.locator('section.page')).toHaveCount(1)
@@ -258,7 +243,7 @@ test('transfer detail: one class per leg, then "立即预定" opens the transfer
   const bookable = await journeys.evaluateAll((els) => els.findIndex((el) => [...el.querySelectorAll('.transfer-card__leg')].every((leg) => leg.textContent?.includes('有'))))
   expect(bookable).toBeGreaterThanOrEqual(0)
   await journeys.nth(bookable).click()
-  await expect(title(page)).toHaveText(`${TODAY}出发`)
+  await expect(barTitle(page)).toHaveText(`${TODAY}出发`)
   const legs = topPage(page).locator('.leg-seats')
   await expect(legs).toHaveCount(2)
   await topPage(page).getByRole('button', { name: '立即预定' }).click()

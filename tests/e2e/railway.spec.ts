@@ -1,17 +1,14 @@
 import type { Page } from '@playwright/test'
-import { expect, loginAsDemo, openPage, override, received, test, topPage } from './support'
+import { expect, loginAsDemo, navigateTo, openPage, override, received, stackRoutes, test, toast, topPage } from './support'
 
 const CODE_SENT = '为验证身份信息，已向您绑定的手机号发送一条验证码，请输入验证码'
 
-type Nav = { navigateTo(u: string): Promise<void> }
-const openOnTop = (page: Page, url: string) => page.evaluate((u) => (window as unknown as { __nav: Nav }).__nav.navigateTo(u), url)
-const routes = (page: Page) => page.locator('section.page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
 const token12306 = (page: Page) => page.evaluate(() => localStorage.getItem('token12306'))
 
 /** The "my" tab with the railway login opened above it. */
 async function openRailLogin(page: Page) {
   await openPage(page, '/pages/my/index')
-  await openOnTop(page, '/pagesA/login/loginhis')
+  await navigateTo(page, '/pagesA/login/loginhis')
   await expect(topPage(page).getByRole('heading', { name: '12306登录' })).toBeVisible()
 }
 
@@ -43,11 +40,11 @@ test('binding the railway account stores token12306 and goes back one page a sec
   await expect.poll(() => token12306(page)).toMatch(/^"r12306-zhangsan01-/)
   const [sms] = await received(page, '/api/Train/Msg12306')
   expect(sms.body).toEqual({ LmsgCode: '123456' })
-  expect(await routes(page)).toEqual(['/pages/my/index', '/pagesA/login/loginhis'])
+  expect(await stackRoutes(page)).toEqual(['/pages/my/index', '/pagesA/login/loginhis'])
 
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/my/index')
   expect(Date.now() - tapped).toBeGreaterThanOrEqual(950)
-  expect(await routes(page)).toEqual(['/pages/my/index'])
+  expect(await stackRoutes(page)).toEqual(['/pages/my/index'])
 })
 
 test('a double tap sends one account request; refusals keep the code pop-up closed', async ({ page }) => {
@@ -84,17 +81,17 @@ test('an answer without a body says "响应数据错误", a failed transport "�
   await page.route('**/api/Train/login12306', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: answer === 'empty' ? '' : 'null' }))
   const submit = topPage(page).getByRole('button', { name: '立即登录' })
   await submit.click()
-  await expect(page.locator('.van-toast').filter({ hasText: '响应数据错误' })).toBeVisible()
+  await expect(toast(page, '响应数据错误')).toBeVisible()
   await expect(page.getByText('请求错误')).toHaveCount(0)
   answer = 'null'
-  await page.locator('.van-toast').filter({ hasText: '响应数据错误' }).waitFor({ state: 'hidden' })
+  await toast(page, '响应数据错误').waitFor({ state: 'hidden' })
   await submit.click()
-  await expect(page.locator('.van-toast').filter({ hasText: '响应数据错误' })).toBeVisible()
+  await expect(toast(page, '响应数据错误')).toBeVisible()
   await page.unroute('**/api/Train/login12306')
-  await page.locator('.van-toast').filter({ hasText: '响应数据错误' }).waitFor({ state: 'hidden' })
+  await toast(page, '响应数据错误').waitFor({ state: 'hidden' })
   await override(page, { path: '/api/Train/login12306', failure: 'transport' })
   await submit.click()
-  await expect(page.locator('.van-toast').filter({ hasText: '请求错误' })).toBeVisible()
+  await expect(toast(page, '请求错误')).toBeVisible()
   await expect(page.getByRole('dialog', { name: '身份验证' })).toBeHidden()
 })
 
@@ -131,7 +128,7 @@ test('a refused SMS code keeps the pop-up open; a malformed one is never sent', 
 test('a registration the server accepts opens the railway login on top of the form', async ({ page }) => {
   await openPage(page, '/pages/my/index')
   const demo = await loginAsDemo(page)
-  await openOnTop(page, '/pagesA/login/loginhis')
+  await navigateTo(page, '/pagesA/login/loginhis')
   await topPage(page).getByRole('button', { name: '立即注册' }).click()
   const top = topPage(page)
   await expect(top.getByRole('heading', { name: '12306注册' })).toBeVisible()
@@ -188,7 +185,7 @@ test('a registration the server accepts opens the railway login on top of the fo
   await expect.poll(async () => (await received(page, '/api/Train/saveLoginPopupTime')).length).toBe(1)
 
   await expect(topPage(page)).toHaveAttribute('data-route', '/pagesA/login/loginhis')
-  expect(await routes(page)).toEqual(['/pages/my/index', '/pagesA/login/loginhis', '/pagesA/login/resginhis', '/pagesA/login/loginhis'])
+  expect(await stackRoutes(page)).toEqual(['/pages/my/index', '/pagesA/login/loginhis', '/pagesA/login/resginhis', '/pagesA/login/loginhis'])
 })
 
 test('leaving a field shows its check, and a refused form sends nothing', async ({ page }) => {

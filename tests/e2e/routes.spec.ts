@@ -1,4 +1,4 @@
-import { expect, loginAsDemo, openPage, test, topPage } from './support'
+import { dayFromToday, expect, openPage, signIn, test, topPage } from './support'
 import { routeTable, UPDATE_DIALOG_PATH } from '../../src/app/routeTable.ts'
 
 type Bar = 'blue' | 'default' | 'none'
@@ -77,11 +77,7 @@ const ROUTES: Array<[path: string, title: string | null, bar: Bar, ownTop?: true
 const BAR_COLOURS: Record<Bar, string> = { blue: 'rgb(173, 206, 254)', default: 'rgb(248, 248, 248)', none: '' }
 
 // Pages that refuse to open without their route values (they say "请求错误" and go back) get them.
-const pad = (n: number) => String(n).padStart(2, '0')
-const TOMORROW = (() => {
-  const d = new Date(Date.now() + 86_400_000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-})()
+const TOMORROW = dayFromToday(1)
 const SEAT_CLASS = { seatTypeName: '二等座', seatType: 4, ticketPrice: 553, leftTicketNum: 21, otherSeats: [] }
 const TRAIN = { trainCode: 'G3', trainNo: '240000G30301', fromStation: '北京南', toStation: '上海虹桥', fromTime: '08:00', toTime: '12:32', runTime: '04:32', arrive_days: 0 }
 const CABIN = { Cw: '经济舱', Seat: 'Y', count: '大于9', Fare: 980 }
@@ -139,9 +135,7 @@ test('every route opens by its address under its bar title and colour', async ({
   test.setTimeout(120_000)
   await page.route('https://cashier.quenbry-demo.test/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>收银台</p>' }))
   // Logged in, so that the pages with a login gate stay where they are.
-  await page.goto('/')
-  await loginAsDemo(page)
-  await page.evaluate((stored) => Object.entries(stored).forEach(([k, v]) => localStorage.setItem(k, JSON.stringify(v))), STORED)
+  await signIn(page, STORED)
   for (const [path, title, bar, ownTop] of ROUTES) {
     // A new address after "#" alone would not restart the app.
     await page.goto('about:blank')

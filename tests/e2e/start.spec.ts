@@ -1,4 +1,4 @@
-import { expect, openPage, test, topPage } from './support'
+import { expect, navigateTo, openPage, test, topPage } from './support'
 
 // What the first screens load: the home page draws its icons without the control kit's icon font, and a
 // picker that only searches never loads the pinyin tables of the letter index.
@@ -16,7 +16,7 @@ test('the home page starts without the icon font, and the station picker without
   expect(await page.evaluate(() => [...document.fonts].map((f) => f.family))).not.toContainEqual(expect.stringMatching(/vant-icon/))
 
   const homeScripts = scripts.length
-  await page.evaluate(() => (window as unknown as { __nav: { navigateTo(u: string, q: object): Promise<void> } }).__nav.navigateTo('/pagesA/address/adlist_train', { type: 'begin_train' }))
+  await navigateTo(page, '/pagesA/address/adlist_train', { type: 'begin_train' })
   await expect(topPage(page).getByText('热门城市')).toBeVisible()
   await topPage(page).getByPlaceholder('请输入城市名称').fill('nj')
   await expect(topPage(page).getByText('南京南')).toBeVisible()

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { expect, openPage, received, test, topPage } from './support'
+import { expect, navigateTo, openPage, received, stored, test, toast, topPage } from './support'
 
 const PICKER = '/pagesA/address/adlist_train'
 const NANJING = { latitude: 32.0603389, longitude: 118.7968954 }
@@ -7,14 +7,10 @@ const NANJING = { latitude: 32.0603389, longitude: 118.7968954 }
 /** Opens the picker above the home tab, as the train panel does. */
 async function openPicker(page: Page, type: string) {
   await openPage(page, '/pages/index/index')
-  await page.evaluate(
-    ({ url, type }) => (window as unknown as { __nav: { navigateTo(u: string, q: object): Promise<void> } }).__nav.navigateTo(url, { type }),
-    { url: PICKER, type },
-  )
+  await navigateTo(page, PICKER, { type })
   await expect(topPage(page)).toHaveAttribute('data-route', PICKER)
 }
 
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key)
 const picker = (page: Page) => page.locator(`section.page[data-route="${PICKER}"]`)
 const positionEntry = (page: Page) => picker(page).locator('.city-select__chip--active')
 
@@ -120,7 +116,7 @@ test('a station search answered with a body of null or data null shows no rows a
   await openPicker(page, 'begin_train')
   const search = picker(page).getByRole('searchbox')
   await search.fill('nj')
-  await expect(page.locator('.van-toast').filter({ hasText: '请求错误' })).toBeVisible()
+  await expect(toast(page, '请求错误')).toBeVisible()
   body = JSON.stringify({ code: 1, msg: '', data: null })
   await search.fill('nan')
   await expect(picker(page).locator('.city-select__item')).toHaveCount(0)
@@ -149,7 +145,7 @@ test('a station the storage cannot keep shows "请求错误" and leaves the pick
     }
   })
   await picker(page).getByRole('button', { name: '上海', exact: true }).click()
-  await expect(page.locator('.van-toast').filter({ hasText: '请求错误' })).toBeVisible()
+  await expect(toast(page, '请求错误')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', PICKER)
   await page.evaluate(() => ((window as unknown as { roomAgain?: boolean }).roomAgain = true))
   await picker(page).getByRole('button', { name: '杭州', exact: true }).click()

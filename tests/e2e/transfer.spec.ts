@@ -1,18 +1,12 @@
 import { transferJourneys } from '../../demo/areas/rail'
-import { expect, loginAsDemo, openPage, received, test, topPage } from './support'
+import { dayFromToday, expect, openPage, received, signIn, startLoggedIn, test, topPage } from './support'
 
 const ORDER = '/api/Train/ticket_transfer_order'
-
-/** "YYYY-MM-DD" some days from now, in the app's time zone (the browser runs in China's). */
-function chinaDate(days: number): string {
-  const d = new Date(Date.now() + 8 * 3_600_000 + days * 86_400_000)
-  return d.toISOString().slice(0, 10)
-}
 
 /** A demo journey 北京 → 广州 whose first leg has second-class seats (4) and whose second has hard seats (10) left. */
 function journeyOfTypes4And10() {
   for (let days = 3; days < 30; days++) {
-    const date = chinaDate(days)
+    const date = dayFromToday(days)
     for (const j of transferJourneys('北京', '广州', date)) {
       const [first, second] = j.transferTrainLines
       const has = (t: typeof first, type: number) => t.Seats.some((s) => s.seatType === type && s.leftTicketNum > 0)
@@ -24,10 +18,7 @@ function journeyOfTypes4And10() {
 
 test('transfer road: from the transfer detail to the exact order the server receives', async ({ page }) => {
   const { date, journey } = journeyOfTypes4And10()
-  await page.goto('/')
-  await loginAsDemo(page)
-  await page.goto('about:blank')
-  await openPage(page, `/pagesA/index/train_asd_zhuan?item=${encodeURIComponent(JSON.stringify(journey))}&time=${date}`)
+  await startLoggedIn(page, `/pagesA/index/train_asd_zhuan?item=${encodeURIComponent(JSON.stringify(journey))}&time=${date}`)
 
   // Detail: second class on the first leg, hard seat on the second.
   const detail = topPage(page)
@@ -102,8 +93,7 @@ test('transfer road: from the transfer detail to the exact order the server rece
 test('an unreadable journey, a missing or an unreadable date shows "请求错误" and sends nothing', async ({ page }) => {
   const { date, journey } = journeyOfTypes4And10()
   const item = encodeURIComponent(JSON.stringify([{ seatType: 4 }, { seatType: 10 }]))
-  await page.goto('/')
-  await loginAsDemo(page)
+  await signIn(page)
   const info = encodeURIComponent(JSON.stringify(journey))
   for (const query of [`item=${item}&time=${date}&train_info=${encodeURIComponent('{bad')}`, `item=${item}&train_info=${info}`, `item=${item}&time=2027-02-30&train_info=${info}`]) {
     await page.goto('about:blank')
@@ -115,24 +105,18 @@ test('an unreadable journey, a missing or an unreadable date shows "请求错误
 })
 
 test('first class on both legs: two letters per leg, and a deletion clears the letters of both legs', async ({ page }) => {
-  const date = chinaDate(5)
+  const date = dayFromToday(5)
   const journey = transferJourneys('北京', '广州', date).find((j) => j.transferTrainLines.every((t) => t.Seats.some((s) => s.seatType === 3)))
   if (!journey) throw new Error('no demo journey with first class on both legs')
   const item = journey.transferTrainLines.map((t) => {
     const { seatTypeName, seatType, ticketPrice } = t.Seats.find((s) => s.seatType === 3)!
     return { seatTypeName, seatType, ticketPrice, otherSeats: [] }
   })
-  await page.goto('/')
-  await loginAsDemo(page)
-  await page.evaluate(() =>
-    localStorage.setItem('people_ke', JSON.stringify([
-      { id: 501, name: '张三', sex: 1, clienttype: 1, ctype: 1, d_number: '110105199003078517' },
-      { id: 502, name: '李小红', sex: 2, clienttype: 2, ctype: 1, d_number: '310104201506120028' },
-    ])),
-  )
-  await page.goto('about:blank')
-  await openPage(page, `/pagesA/index/creattrain_zhuan?item=${encodeURIComponent(JSON.stringify(item))}&time=${date}&train_info=${encodeURIComponent(JSON.stringify(journey))}`)
-  const form = topPage(page)
+  const people = [
+    { id: 501, name: '张三', sex: 1, clienttype: 1, ctype: 1, d_number: '110105199003078517' },
+    { id: 502, name: '李小红', sex: 2, clienttype: 2, ctype: 1, d_number: '310104201506120028' },
+  ]
+  const form = await startLoggedIn(page, `/pagesA/index/creattrain_zhuan?item=${encodeURIComponent(JSON.stringify(item))}&time=${date}&train_info=${encodeURIComponent(JSON.stringify(journey))}`, { people_ke: people })
   const seat = (leg: number, row: number, letter: string) => form.getByLabel(`第${leg}程第${row}位乘客选座`).getByRole('button', { name: letter })
 
   await seat(1, 1, 'A').click()

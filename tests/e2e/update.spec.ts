@@ -1,12 +1,10 @@
-import { expect, openPage, test, topPage } from './support'
-
-type Nav = { navigateTo(url: string, q?: Record<string, string>): Promise<void> }
+import { expect, navigateTo, openPage, test, topPage } from './support'
 
 test('the update dialog shows over the home page, offers only an https package, and closes back to it', async ({ page }) => {
   await openPage(page, '/pages/index/index')
   await expect(topPage(page).getByRole('button', { name: '火车票查询' })).toBeVisible()
   const record = { edition_number: 131, edition_name: '1.3.1', edition_issue: 1, package_type: 1, edition_silence: 0, edition_url: 'http://dl.example/q.apk' }
-  await page.evaluate((obj) => (window as unknown as { __nav: Nav }).__nav.navigateTo('/pages/update/dialog', { obj }), JSON.stringify(record))
+  await navigateTo(page, '/pages/update/dialog', { obj: JSON.stringify(record) })
 
   const dialog = page.getByRole('dialog', { name: '发现新版本' })
   await expect(dialog).toBeVisible()
@@ -19,6 +17,6 @@ test('the update dialog shows over the home page, offers only an https package, 
   await expect(dialog).toHaveCount(0)
   await expect(page.locator('section.page')).toHaveCount(1)
 
-  await page.evaluate((obj) => (window as unknown as { __nav: Nav }).__nav.navigateTo('/pages/update/dialog', { obj }), JSON.stringify({ ...record, edition_url: 'https://dl.example/q.apk' }))
+  await navigateTo(page, '/pages/update/dialog', { obj: JSON.stringify({ ...record, edition_url: 'https://dl.example/q.apk' }) })
   await expect(page.getByRole('dialog', { name: '发现新版本' }).getByRole('button', { name: '立即更新' })).toBeEnabled()
 })

@@ -1,28 +1,7 @@
-import type { Page } from '@playwright/test'
-import { expect, loginAsDemo, openPage, received, test, topPage } from './support'
-
-/** Logs the demo account in and opens a page by its address. */
-async function openLoggedIn(page: Page, url: string) {
-  await page.goto('/')
-  await loginAsDemo(page)
-  await page.goto('about:blank')
-  await openPage(page, url)
-  return topPage(page)
-}
-
-/** The app goes to the background and comes back, as after paying in WeChat. */
-const foreground = (page: Page) =>
-  page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
-    document.dispatchEvent(new Event('visibilitychange'))
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
-    document.dispatchEvent(new Event('visibilitychange'))
-  })
-
-const bodies = async (page: Page, path: string) => (await received(page, path)).map((r) => r.body)
+import { bodies, expect, foreground, received, startLoggedIn, test, toast, topPage } from './support'
 
 test('recharge: refuses without a method, creates one top-up, says "未安装微信" in a browser, checks it on return and lands on the "my" tab', async ({ page }) => {
-  const form = await openLoggedIn(page, '/pagesA/index/recharge')
+  const form = await startLoggedIn(page, '/pagesA/index/recharge')
   // The pay row stands under its heading, lined up with it.
   const heading = (await form.getByRole('heading', { name: '支付方式' }).boundingBox())!
   const payRow = (await form.getByText('微信支付', { exact: true }).boundingBox())!
@@ -44,7 +23,7 @@ test('recharge: refuses without a method, creates one top-up, says "未安装微
   await form.getByRole('button', { name: '立即充值' }).dblclick()
   await expect.poll(() => bodies(page, '/api/User/topup')).toEqual([{ num: '150.00' }])
   // A browser has no WeChat to open the mini program with: the top-up is created and kept, and said so.
-  await expect(page.locator('.van-toast').filter({ hasText: '未安装微信' })).toBeVisible()
+  await expect(toast(page, '未安装微信')).toBeVisible()
   const orderId = await page.evaluate(() => JSON.parse(localStorage.getItem('order_id') ?? '""'))
   expect(orderId).toMatch(/^QB\d+/)
 
@@ -62,7 +41,7 @@ test('recharge: refuses without a method, creates one top-up, says "未安装微
 })
 
 test('withdrawal: a refused amount sends nothing, a double tap sends one request, and the records show every state masked', async ({ page }) => {
-  const wallet = await openLoggedIn(page, '/pagesA/index/wallet')
+  const wallet = await startLoggedIn(page, '/pagesA/index/wallet')
   await expect(wallet.getByText('￥268.5')).toBeVisible()
   await wallet.getByRole('button', { name: '提现', exact: true }).click()
 
@@ -113,7 +92,7 @@ test('withdrawal: a refused amount sends nothing, a double tap sends one request
 })
 
 test('bank cards: adds, changes and deletes a card, showing full numbers only in the form', async ({ page }) => {
-  const list = await openLoggedIn(page, '/pagesA/index/cardlist')
+  const list = await startLoggedIn(page, '/pagesA/index/cardlist')
   await expect(list.getByText('**** **** **** 5678')).toBeVisible()
   await list.getByRole('button', { name: '添加银行卡' }).click()
 
@@ -149,7 +128,7 @@ test('bank cards: adds, changes and deletes a card, showing full numbers only in
 })
 
 test('points conversion: shows the rate from the settings and converts all points once', async ({ page }) => {
-  const my = await openLoggedIn(page, '/pages/my/index')
+  const my = await startLoggedIn(page, '/pages/my/index')
   await my.getByRole('button', { name: '1200 积分钱包' }).click()
   const form = topPage(page)
   await expect(form.getByText('转化比例：1%')).toBeVisible()

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/net/storage'
 import { toast } from '@/ui/feedback'
 import type * as Feedback from '@/ui/feedback'
 import { useGrabForm } from '@/grab/useGrabForm'
-import { openForm, wait } from '../booking/harness'
+import { openForm } from '../booking/harness'
 import { dayTrains } from '../../../demo/areas/rail'
 
 vi.mock('@/ui/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof Feedback>()), toast: vi.fn() }))
@@ -20,6 +20,7 @@ const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0])
 const TASK = '/api/User/ticket_grabbing'
 
 beforeEach(() => vi.mocked(toast).mockClear())
+afterEach(() => vi.useRealTimers())
 
 async function open(keys: Record<string, unknown> = {}) {
   for (const [k, v] of Object.entries(keys)) setStorage(k, v)
@@ -125,10 +126,12 @@ describe('seat types of the chosen dates', () => {
   it('drops the answer of a date choice changed meanwhile; the latest choice sets the rows', async () => {
     const h = await open({ people_ke: [PASSENGER], ...fromDetail })
     const { task } = h.form
+    // The demo's delay runs on the test's clock: the answer comes once the test moves it on, after the new choice.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await h.override({ path: '/api/User/ticket_grabbing_seattype', delayMs: 80, times: 1, reply: { code: 1, msg: '', data: [{ seatType: 9, seatTypeName: '无座', ticketPrice: 1 }] } })
     task.openshowzuo()
     task.confirmtime([new Date(2027, 0, 6), new Date(2027, 0, 7)])
-    await wait(120)
+    await vi.advanceTimersByTimeAsync(80)
     await h.settle()
     expect(task.seatRows.map((r) => r.seatTypeName)).not.toContain('无座')
     task.openshowzuo()
@@ -152,12 +155,14 @@ describe('closing the form', () => {
 describe('speed-up tiers', () => {
   it('are absent until the settings have arrived, then show each price as the settings sent it', async () => {
     const settings = { code: 1, msg: '', data: { f_sxf: 8, obsprice: 5, vip1: '10.50', vip2: 20, vip3: '' } }
+    // The settings answer once the test moves the clock on.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const h = await openForm(() => useGrabForm(), { overrides: [{ path: '/api/User/setting', delayMs: 80, times: 1, reply: settings }] })
     await h.settle()
     expect(h.form.task.tiers).toEqual([])
     h.form.task.select(0)
     expect(h.form.task.tier).toEqual({ selected: -1, speedup: 0 })
-    await wait(120)
+    await vi.advanceTimersByTimeAsync(80)
     await h.settle()
     expect(h.form.task.tiers.map((t) => [t.label, t.shown])).toEqual([
       ['抢票成功率50%', '10.50'],

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useTrainOrders } from '@/orders/useTrainOrders'
-import { openForm, wait } from '../booking/harness'
+import { openForm } from '../booking/harness'
 
 const LIST = '/api/Train/ticket_order_list'
 const statuses = (rows: Array<{ status: number }>) => [...new Set(rows.map((r) => r.status))]
+
+afterEach(() => vi.useRealTimers())
 
 describe('the train order list', () => {
   it('loads page 1 of the current tab and the running grab tasks on every show', async () => {
@@ -18,10 +20,14 @@ describe('the train order list', () => {
 
   it('drops the rows of a tab left before its answer came', async () => {
     const h = await openForm(() => useTrainOrders())
+    // The demo's delay runs on the test's clock: tab 0 answers only once the test moves it on.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await h.override({ path: LIST, delayMs: 60, times: 1 })
     h.form.changetab(0)
     h.form.changetab(1)
-    await wait(80)
+    await h.settle()
+    expect(statuses(h.form.list.rows.value)).toEqual([2])
+    await vi.advanceTimersByTimeAsync(60)
     await h.settle()
     expect(h.form.current.value).toBe(1)
     expect(statuses(h.form.list.rows.value)).toEqual([2])

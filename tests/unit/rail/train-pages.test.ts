@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import Vant from 'vant'
@@ -39,7 +39,10 @@ beforeEach(async () => {
   setNavigator(nav)
   wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
 })
-afterEach(() => wrapper.unmount())
+afterEach(() => {
+  vi.useRealTimers()
+  wrapper.unmount()
+})
 
 const TODAY = formatDate(new Date())
 const RESULTS = { begin_train: '北京', end_train: '上海', time: TODAY, type1: '99', type2: '2' }
@@ -48,11 +51,17 @@ const cardCodes = () => top().findAll('.train-card__code').map((c) => c.text())
 describe('train results', () => {
   it('drops the late answer of a superseded search, so the list matches the ticked filter', async () => {
     const stale = { trainCode: 'G9999', trainsTypeName: '高铁', fromTime: '08:00', toTime: '12:00', runTime: '04:00', Seats: [] }
+    // The demo's delay runs on the test's clock: the first search answers once the test moves it on.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await override({ path: '/api/Train/residual_ticket_inquiry', delayMs: 150, times: 1, reply: { code: 1, msg: '', data: { trainLines: [stale] } } })
     await nav.reLaunch('/pagesA/index/traintick', RESULTS)
     await settle()
     await top().findAll('.van-checkbox')[2].trigger('click')
-    await settle(300)
+    await settle()
+    await vi.advanceTimersByTimeAsync(150)
+    await settle()
+    // The late answer is in: it held the overlay until it came.
+    expect(wrapper.find('.loading-overlay').exists()).toBe(false)
     expect(sent('/api/Train/residual_ticket_inquiry').map((b) => b.type1)).toEqual([[], [3]])
     expect(cardCodes().length).toBeGreaterThan(1)
     expect(cardCodes().some((c) => c.includes('G9999'))).toBe(false)
@@ -91,6 +100,8 @@ describe('train results', () => {
   })
 
   it('asks each journey page once per bottom reach and never appends a page of an older search', async () => {
+    // The demo's delays run on the test's clock: a slow page answers once the test moves it on.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await nav.reLaunch('/pagesA/index/traintick', RESULTS)
     await settle()
     await top().findAll('.van-tab')[1].trigger('click')
@@ -100,7 +111,9 @@ describe('train results', () => {
     await override({ path: '/api/Train/ticket_transfer', delayMs: 100, times: 1 })
     nav.runHook('reachBottom', entry)
     nav.runHook('reachBottom', entry)
-    await settle(200)
+    await settle()
+    await vi.advanceTimersByTimeAsync(100)
+    await settle()
     expect(sent('/api/Train/ticket_transfer').map((b) => b.resultIndex)).toEqual([0, 10])
     expect(top().findAll('.transfer-card')).toHaveLength(20)
 
@@ -109,7 +122,11 @@ describe('train results', () => {
     nav.runHook('reachBottom', entry)
     await settle()
     await top().findAll('.date-strip__chip')[1].trigger('click')
-    await settle(300)
+    await settle()
+    await vi.advanceTimersByTimeAsync(150)
+    await settle()
+    // The old search's page is in: it held the overlay until it came.
+    expect(wrapper.find('.loading-overlay').exists()).toBe(false)
     const tomorrow = formatDate(addDays(new Date(), 1))
     expect(sent('/api/Train/ticket_transfer').map((b) => [b.resultIndex, b.fromDate])).toEqual([
       [0, TODAY],
@@ -177,10 +194,12 @@ describe('train detail', () => {
     ['/pagesA/index/train_asd', { item: '{bad', time: '2026-03-02' }],
     ['/pagesA/index/train_asd_zhuan', { item: 'null' }],
   ])('%s opened first with a record that does not parse gives way to the home tab', async (path, query) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await nav.reLaunch(path, query)
     await settle()
     expect(document.body.textContent).toContain('请求错误')
-    await settle(1600)
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
     expect(nav.stack.map((e) => e.route.path)).toEqual(['/pages/index/index'])
   })
 })
