@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// Start-up benchmark: the home page's first and largest contentful paint and its layout shift (CLS) at
-// a 4x CPU slowdown in a 390 x 844 phone screen, beside a bare page built from the same Vue and Vant
-// packages (scripts/bench-start/), in the same run. Each load is a fresh browser context (nothing
+// Start-up benchmark: the home page's first and largest contentful paint, the paint of the server's
+// first banner picture and the layout shift (CLS) at a 4x CPU slowdown in a 390 x 844 phone screen,
+// beside a bare page built from the same Vue and Vant packages (scripts/bench-start/), in the same run. Each load is a fresh browser context (nothing
 // cached); the two pages take turns. Prints the median, min and max of each figure and the ratio of the
 // medians, app to bare page; asserts nothing.
 //
@@ -28,23 +28,35 @@ async function measure(browser, url) {
   await page.addInitScript(() => {
     window.__lcp = { at: NaN, what: '' }
     window.__cls = 0
+    window.__banner = NaN
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__lcp = { at: e.startTime, what: e.element ? `${e.element.tagName.toLowerCase()}.${[...e.element.classList].join('.')}` : '(removed)' }
+      for (const e of list.getEntries()) {
+        const what = e.element ? `${e.element.tagName.toLowerCase()}.${[...e.element.classList].join('.')}` : '(an element since removed)'
+        window.__lcp = { at: e.startTime, what: e.url ? `${what} ${new URL(e.url).pathname}` : what }
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true })
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (!e.hadRecentInput) window.__cls += e.value
     }).observe({ type: 'layout-shift', buffered: true })
+    // The paint of the server's first banner picture (the home page marks it for element timing).
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.identifier === 'home-banner') window.__banner = e.renderTime || e.loadTime
+    }).observe({ type: 'element', buffered: true })
   })
   await page.goto(url, { waitUntil: 'load' })
   await page.waitForLoadState('networkidle')
   // Let late paints and shifts land before reading them.
   await page.waitForTimeout(500)
   const result = await page.evaluate(() => {
-    const files = performance.getEntriesByType('resource').filter((e) => /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
+    // The scripts and styles of the first screen: those asked for before its largest paint and its banner
+    // (what the idle home page fetches afterwards for the first taps is not counted).
+    const until = Math.max(window.__lcp.at, Number.isFinite(window.__banner) ? window.__banner : 0)
+    const files = performance.getEntriesByType('resource').filter((e) => /\.(js|css)(\?|$)/.test(new URL(e.name).pathname) && e.startTime < until)
     return {
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       lcp: window.__lcp.at,
       lcpWhat: window.__lcp.what,
+      banner: window.__banner,
       cls: window.__cls,
       files: files.length,
       nodes: document.getElementsByTagName('*').length,
@@ -81,8 +93,9 @@ try {
     console.log(`  ${name}`)
     console.log(`    first paint    ${spread(pick(name, 'fcp'))}`)
     console.log(`    largest paint  ${spread(pick(name, 'lcp'))}   (mostly ${commonest(pick(name, 'lcpWhat'))})`)
+    if (name === 'home') console.log(`    server banner  ${spread(pick(name, 'banner'))}   (its first picture painted)`)
     console.log(`    layout shift   ${spread(pick(name, 'cls'), (x) => x.toFixed(3))}`)
-    console.log(`    JS+CSS files   ${spread(pick(name, 'files'), String)};  DOM nodes ${spread(pick(name, 'nodes'), String)}`)
+    console.log(`    JS+CSS files   ${spread(pick(name, 'files'), String)} before the first screen is drawn;  DOM nodes ${spread(pick(name, 'nodes'), String)}`)
   }
   console.log(`  home / bare: first paint ${ratio('fcp')}x, largest paint ${ratio('lcp')}x`)
 } finally {
