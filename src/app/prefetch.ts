@@ -19,7 +19,8 @@ export interface PrefetchOptions {
   giveUpMs?: number
 }
 
-const whenIdle = (fn: () => void) => {
+/** Runs `fn` in the main thread's next idle period. */
+export const whenIdle = (fn: () => void) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 })
   // Without idle callbacks (the iOS web view), a short pause between chunks stands in for them.
   else setTimeout(fn, 200)

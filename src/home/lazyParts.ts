@@ -1,4 +1,4 @@
-import { markRaw, shallowRef, type Component } from 'vue'
+import { markRaw, ref, shallowRef, type Component } from 'vue'
 import { toast } from '@/ui/feedback'
 import { log } from '@/utils/log'
 
@@ -6,7 +6,13 @@ import { log } from '@/utils/log'
  * The parts of the home page that its first screen does not draw: each is a chunk of its own, fetched
  * the first time it is needed (and, once the home page is idle, ahead of the first tap).
  */
-export const loadTravelCalendar = () => import('@/ui/TravelCalendar.vue')
+/** True once the calendar's chunk is in (fetched ahead by the idle home page, or by a tap). */
+export const calendarFetched = ref(false)
+export const loadTravelCalendar = () =>
+  import('@/ui/TravelCalendar.vue').then((m) => {
+    calendarFetched.value = true
+    return m
+  })
 export const loadFlightPanel = () => import('./FlightPanel.vue')
 export const loadHotelPanel = () => import('./HotelPanel.vue')
 
