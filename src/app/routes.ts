@@ -92,8 +92,12 @@ export function findRoute(path: string): RouteRecord | undefined {
 
 export const ENTRY_PATH = routes[0].path
 
-/** What the first taps open beyond the home page's first screen: its calendar and panels, the other tabs. */
+/**
+ * What the first taps open beyond the home page's first screen: its calendar and panels, the other
+ * tabs, and the hotel panel's city picker (the others only search, so they draw little).
+ */
 export const FIRST_TAPS: ReadonlyArray<() => Promise<unknown>> = [
   ...HOME_FIRST_TAPS,
   ...TAB_ITEMS.filter((t) => t.path !== ENTRY_PATH).map((t) => pages[t.path]),
+  pages['/pagesA/address/adlist'],
 ]

@@ -4,8 +4,8 @@ import { expect, openPage, test, topPage } from './support'
 const ENTRY_JS = /\/assets\/index-[\w-]+\.js$/
 // The home page's answers that fill its first screen.
 const FIRST_SCREEN_ANSWERS = /\/(api\/TextLinks\/getLinkList|api\/Eventcoupons\/getCouponList|index\/Index\/temp|api\/User\/lun|api\/user\/setting|api\/Promotions\/getPromotionList|api\/User\/ticket_order_success)(\?|$)/
-// The chunks the idle home page fetches for the first taps, the last of them the "my" tab.
-const FIRST_TAPS = ['TravelCalendar', 'FlightPanel', 'HotelPanel', 'GrabTabPage', 'CouponTabPage', 'TrainOrdersPage', 'MyPage']
+// The chunks the idle home page fetches for the first taps, the last of them the hotel city picker.
+const FIRST_TAPS = ['TravelCalendar', 'FlightPanel', 'HotelPanel', 'GrabTabPage', 'CouponTabPage', 'TrainOrdersPage', 'MyPage', 'HotelCityPickerPage']
 
 /** Holds the requests matching `pattern` until `release()`. */
 async function hold(page: Page, pattern: RegExp) {
@@ -117,7 +117,7 @@ test('once the home page has its answers, the idle page fetches the first taps o
     if (FIRST_SCREEN_ANSWERS.test(new URL(r.url()).pathname)) log.push('answer')
   })
   await openPage(page, '/pages/index/index')
-  await expect.poll(() => log.includes('fetch MyPage'), { timeout: 15_000 }).toBe(true)
+  await expect.poll(() => log.includes('fetch HotelCityPickerPage'), { timeout: 15_000 }).toBe(true)
   const fetched = log.filter((l) => l.startsWith('fetch ')).map((l) => l.slice(6))
   // Every first-screen answer is in before the first tap's chunk is asked for.
   expect(log.lastIndexOf('answer')).toBeLessThan(log.indexOf('fetch TravelCalendar'))
@@ -175,7 +175,7 @@ test('the home page starts without the icon font, and the station picker without
   expect(await page.evaluate(() => [...document.fonts].map((f) => f.family))).not.toContainEqual(expect.stringMatching(/vant-icon/))
 
   // The chunks the idle home page fetches ahead are not the picker's.
-  await expect.poll(() => scripts.some((s) => /\/MyPage-/.test(s.path)), { timeout: 15_000 }).toBe(true)
+  await expect.poll(() => scripts.some((s) => /\/HotelCityPickerPage-/.test(s.path)), { timeout: 15_000 }).toBe(true)
   const homeScripts = scripts.length
   await page.evaluate(() => (window as unknown as { __nav: { navigateTo(u: string, q: object): Promise<void> } }).__nav.navigateTo('/pagesA/address/adlist_train', { type: 'begin_train' }))
   await expect(topPage(page).getByText('热门城市')).toBeVisible()
