@@ -98,10 +98,10 @@ describe('a lazily loaded part of the home page', () => {
   const Panel = defineComponent({ render: () => null })
 
   it('says "请求错误" when it cannot be fetched, and is fetched again on the next need', async () => {
-    const { useLazyPart } = await import('@/home/lazyParts')
+    const { partLoader, useLazyPart } = await import('@/home/lazyParts')
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue({ default: Panel })
-    const lazy = useLazyPart(load, () => true)
+    const lazy = useLazyPart(partLoader(load), () => true)
     await lazy.need()
     expect(lazy.part.value).toBeUndefined()
     expect(toast).toHaveBeenCalledWith('请求错误')
@@ -112,13 +112,27 @@ describe('a lazily loaded part of the home page', () => {
     expect(load).toHaveBeenCalledTimes(2)
   })
 
+  it('a part fetched ahead is there at once, without being fetched again', async () => {
+    const { partLoader, useLazyPart } = await import('@/home/lazyParts')
+    const load = vi.fn().mockResolvedValue({ default: Panel })
+    const loader = partLoader(load)
+    // As the idle home page does ahead of the first tap.
+    await loader()
+    const first = useLazyPart(loader, () => true)
+    expect(first.part.value).toBe(Panel)
+    const later = useLazyPart(loader, () => true)
+    void later.need()
+    expect(later.part.value).toBe(Panel)
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
   it('tells nothing once its page has closed, and a second need while loading fetches once', async () => {
-    const { useLazyPart } = await import('@/home/lazyParts')
+    const { partLoader, useLazyPart } = await import('@/home/lazyParts')
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     let fail: (err: Error) => void = () => undefined
     const load = vi.fn(() => new Promise<{ default: typeof Panel }>((_, reject) => (fail = reject)))
     let open = true
-    const lazy = useLazyPart(load, () => open)
+    const lazy = useLazyPart(partLoader(load), () => open)
     const first = lazy.need()
     void lazy.need()
     open = false
