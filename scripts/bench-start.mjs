@@ -40,7 +40,12 @@ async function measure(browser, url) {
     }).observe({ type: 'layout-shift', buffered: true })
     // The paint of the server's first banner picture (the home page marks it for element timing).
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.identifier === 'home-banner') window.__banner = e.renderTime || e.loadTime
+      for (const e of list.getEntries()) {
+        if (e.identifier !== 'home-banner') continue
+        window.__banner = e.renderTime || e.loadTime
+        // The first screen as drawn, before the idle page prepares its first taps.
+        window.__nodes = document.getElementsByTagName('*').length
+      }
     }).observe({ type: 'element', buffered: true })
   })
   await page.goto(url, { waitUntil: 'load' })
@@ -59,7 +64,7 @@ async function measure(browser, url) {
       banner: window.__banner,
       cls: window.__cls,
       files: files.length,
-      nodes: document.getElementsByTagName('*').length,
+      nodes: window.__nodes ?? document.getElementsByTagName('*').length,
     }
   })
   await context.close()
@@ -95,7 +100,7 @@ try {
     console.log(`    largest paint  ${spread(pick(name, 'lcp'))}   (mostly ${commonest(pick(name, 'lcpWhat'))})`)
     if (name === 'home') console.log(`    server banner  ${spread(pick(name, 'banner'))}   (its first picture painted)`)
     console.log(`    layout shift   ${spread(pick(name, 'cls'), (x) => x.toFixed(3))}`)
-    console.log(`    JS+CSS files   ${spread(pick(name, 'files'), String)} before the first screen is drawn;  DOM nodes ${spread(pick(name, 'nodes'), String)}`)
+    console.log(`    JS+CSS files   ${spread(pick(name, 'files'), String)} and DOM nodes ${spread(pick(name, 'nodes'), String)} when the first screen is drawn`)
   }
   console.log(`  home / bare: first paint ${ratio('fcp')}x, largest paint ${ratio('lcp')}x`)
 } finally {
