@@ -39,7 +39,7 @@ async function waitForServer(url, ms = 60_000) {
 export async function serveDemo({ port, out }) {
   if (!process.env.BENCH_SKIP_BUILD) {
     console.log(`building the demo into ${out} ...`)
-    execSync(`node ${vite} build --mode demo --outDir ${out} --logLevel warn --bypass-lock`, { cwd: root, stdio: 'inherit' })
+    execSync(`node ${vite} build --mode demo --outDir ${out} --emptyOutDir --logLevel warn --bypass-lock`, { cwd: root, stdio: 'inherit' })
   }
   const server = spawn('node', [vite, 'preview', '--mode', 'demo', '--outDir', out, '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: root, stdio: 'ignore' })
   const base = `http://127.0.0.1:${port}`
@@ -64,3 +64,9 @@ export const dayFromToday = (days) => {
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 export const ms = (x) => `${Math.round(x)} ms`
+/** The median of repeated runs with their min and max: "412 ms (380-455 ms)". */
+export const spread = (xs, show = ms) => {
+  const fine = xs.filter(Number.isFinite)
+  if (!fine.length) return 'n/a'
+  return `${show(median(fine))} (${show(Math.min(...fine))}-${show(Math.max(...fine))})`
+}

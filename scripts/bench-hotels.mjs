@@ -6,7 +6,7 @@
 //   node scripts/bench-hotels.mjs            (builds the demo into /tmp/dist-bench-hotels first)
 //   BENCH_SKIP_BUILD=1 BENCH_OUT=dist-demo BENCH_PORT=4481 BENCH_RUNS=5 node scripts/bench-hotels.mjs
 import { chromium } from '@playwright/test'
-import { chromiumPath, dayFromToday, median, ms, serveDemo } from './bench-common.mjs'
+import { chromiumPath, dayFromToday, ms, serveDemo, spread } from './bench-common.mjs'
 
 const port = Number(process.env.BENCH_PORT ?? 4481)
 const out = process.env.BENCH_OUT ?? '/tmp/dist-bench-hotels'
@@ -69,7 +69,7 @@ try {
     console.log(`run ${i + 1}: pages 2-${PAGES} appended in ${steps.map(ms).join(', ')}; ${ms(steps.reduce((a, b) => a + b, 0))} in all`)
   }
   await browser.close()
-  console.log(`median of ${all.length} appends (${runs} runs of ${PAGES} pages of ${hotels.length} hotels, CPU slowdown 4x): ${ms(median(all))} from reach-bottom to the new cards; slowest ${ms(Math.max(...all))}`)
+  console.log(`median (min-max) of ${all.length} appends (${runs} runs of ${PAGES} pages of ${hotels.length} hotels, CPU slowdown 4x): ${spread(all)} from reach-bottom to the new cards`)
 } finally {
   server?.stop()
 }

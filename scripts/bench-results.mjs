@@ -5,7 +5,7 @@
 //   node scripts/bench-results.mjs            (builds the demo into /tmp/dist-bench first)
 //   BENCH_SKIP_BUILD=1 BENCH_OUT=dist-demo BENCH_PORT=4480 BENCH_RUNS=5 node scripts/bench-results.mjs
 import { chromium } from '@playwright/test'
-import { chromiumPath, dayFromToday, median, ms, serveDemo } from './bench-common.mjs'
+import { chromiumPath, dayFromToday, ms, serveDemo, spread } from './bench-common.mjs'
 
 const port = Number(process.env.BENCH_PORT ?? 4480)
 const out = process.env.BENCH_OUT ?? '/tmp/dist-bench'
@@ -76,7 +76,7 @@ try {
     console.log(`answer on a settled page ${i + 1}: first screen of cards ${ms(r.firstScreen - r.answerAt)} after the answer arrived; all 200 ${ms(r.allAt - r.answerAt)} after it`)
   }
   await browser.close()
-  console.log(`median of ${runs} runs, ${trains.length} trains, CPU slowdown 4x: cold open ${ms(median(cold))} to the first screen of cards; ${ms(median(settled))} from the answer to the first screen`)
+  console.log(`median (min-max) of ${runs} runs, ${trains.length} trains, CPU slowdown 4x: cold open ${spread(cold)} to the first screen of cards; ${spread(settled)} from the answer to the first screen`)
 } finally {
   server?.stop()
 }

@@ -1,6 +1,7 @@
 // Prints the gzip size of the entry and of every chunk of the production build (dist/).
-// With --check it fails when the entry, the home page, a page chunk or a lazily loaded library passes
-// its budget, or when the build holds an allowance meant for dev and demo builds only.
+// With --check it fails when the entry, the first screen, a page chunk or a lazily loaded library
+// passes its budget, when the home page has left the entry for a chunk of its own, or when the build
+// holds an allowance meant for dev and demo builds only.
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -8,7 +9,8 @@ import { join } from 'node:path'
 const dir = process.argv.find((a) => a.startsWith('--dir='))?.slice(6) ?? 'dist'
 const check = process.argv.includes('--check')
 const KB = 1024
-const BUDGET = { entryJs: 100 * KB, entryCss: 15 * KB, home: 120 * KB, chunk: 30 * KB }
+// The entry holds the home page and everything its first screen draws; other pages are chunks.
+const BUDGET = { entryJs: 85 * KB, entryCss: 15 * KB, firstScreen: 100 * KB, chunk: 30 * KB }
 // Libraries loaded only by the pages that need them, each in the chunk of the module that loads it.
 const LIBRARIES = [
   { name: 'lunar calendar', chunk: /^assets\/TravelCalendar-[\w-]+\.js$/, budget: 110 * KB },
@@ -27,6 +29,7 @@ const entryFiles = [
   ...[...html.matchAll(/<script[^>]*\ssrc="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]),
   ...[...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="\/?(assets\/[^"]+\.css)"/g)].map((m) => m[1]),
 ]
+const preloaded = [...html.matchAll(/<link[^>]*rel="(?:modulepreload|preload)"[^>]*href="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
 const assets = readdirSync(join(dir, 'assets')).map((f) => `assets/${f}`)
 
 // The entry chunk and everything it pulls in statically.
@@ -53,17 +56,18 @@ for (const f of assets.filter((a) => /\.(js|css)$/.test(a)).sort()) console.log(
 console.log(`entry JS  ${kb(entryJsSize)} (budget ${kb(BUDGET.entryJs)})`)
 console.log(`entry CSS ${kb(entryCssSize)} (budget ${kb(BUDGET.entryCss)})`)
 
-// The home page: the entry plus the home page's own chunks and what they import statically.
-const homeChunks = assets.filter((a) => /HomePage-.*\.(js|css)$/.test(a))
-const homeJs = staticClosure([...entryJs, ...homeChunks.filter((f) => f.endsWith('.js'))])
-const homeCss = [...new Set([...entryCss, ...homeChunks.filter((f) => f.endsWith('.css'))])]
-const homeSize = sum(homeJs) + sum(homeCss)
-console.log(`home page JS+CSS ${kb(homeSize)} (budget ${kb(BUDGET.home)})`)
+// The first screen: everything index.html runs, styles itself with or preloads.
+const firstJs = staticClosure([...entryJs, ...preloaded.filter((f) => f.endsWith('.js'))])
+const firstCss = [...new Set([...entryCss, ...preloaded.filter((f) => f.endsWith('.css'))])]
+const firstSize = sum(firstJs) + sum(firstCss)
+console.log(`first screen JS+CSS ${kb(firstSize)} in ${firstJs.length + firstCss.length} files (budget ${kb(BUDGET.firstScreen)})`)
+const homeChunks = assets.filter((a) => /^assets\/HomePage-[\w-]+\.(js|css)$/.test(a))
 
 const over = []
 if (entryJsSize > BUDGET.entryJs) over.push('entry JS')
 if (entryCssSize > BUDGET.entryCss) over.push('entry CSS')
-if (homeSize > BUDGET.home) over.push('home page')
+if (firstSize > BUDGET.firstScreen) over.push('first screen')
+if (homeChunks.length) over.push(`the home page outside the entry (${homeChunks.join(', ')})`)
 
 // Every other chunk (a page, a piece shared by pages) stays within the page budget; the libraries
 // within their own.

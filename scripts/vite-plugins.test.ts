@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { HtmlTagDescriptor, IndexHtmlTransformContext } from 'vite'
-import { iconBindings, iconCss, iconNames, kitIcons, missingIcons, preloadHome } from './vite-plugins.ts'
+import { iconBindings, iconCss, iconNames, kitIcons, missingIcons } from './vite-plugins.ts'
 
 describe('the kit icons of the build', () => {
   it('finds the icon names of the kit components, not their form values or pictures', () => {
@@ -77,46 +76,5 @@ describe('the kit icons of the build', () => {
     expect(css).not.toMatch(/\.van-icon:before\{[^}]*content:/)
     const arrow = css.match(/\.van-icon-arrow:before\{content:"";--van-icon-shape:url\("data:image\/svg\+xml,([^"]+)"\)\}/)
     expect(decodeURIComponent(arrow?.[1] ?? '')).toContain(`<path d='M9 5l7 7-7 7'/>`)
-  })
-})
-
-describe('the home page preload of index.html', () => {
-  const chunk = (fileName: string, imports: string[], extra: Record<string, unknown> = {}) => ({
-    type: 'chunk',
-    fileName,
-    imports,
-    isEntry: false,
-    facadeModuleId: null,
-    viteMetadata: { importedCss: new Set<string>() },
-    ...extra,
-  })
-  function tags(bundle: Record<string, unknown>) {
-    const plugin = preloadHome()
-    ;(plugin.configResolved as (c: { base: string }) => void)({ base: '/' })
-    const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: IndexHtmlTransformContext) => HtmlTagDescriptor[] | undefined }
-    return hook.handler('', { bundle } as unknown as IndexHtmlTransformContext) ?? []
-  }
-
-  it('preloads the home chunk and what it imports beyond the entry, and its styles', () => {
-    const bundle = {
-      'assets/index.js': chunk('assets/index.js', ['assets/vue.js'], { isEntry: true }),
-      'assets/vue.js': chunk('assets/vue.js', []),
-      'assets/HomePage.js': chunk('assets/HomePage.js', ['assets/vue.js', 'assets/strips.js'], {
-        facadeModuleId: '/app/src/home/HomePage.vue',
-        viteMetadata: { importedCss: new Set(['assets/HomePage.css']) },
-      }),
-      'assets/strips.js': chunk('assets/strips.js', [], { viteMetadata: { importedCss: new Set(['assets/strips.css']) } }),
-      'assets/LoginPage.js': chunk('assets/LoginPage.js', [], { facadeModuleId: '/app/src/account/LoginPage.vue' }),
-    }
-    expect(tags(bundle).map((t) => [t.attrs?.rel, t.attrs?.href])).toEqual([
-      ['preload', '/assets/HomePage.css'],
-      ['preload', '/assets/strips.css'],
-      ['modulepreload', '/assets/HomePage.js'],
-      ['modulepreload', '/assets/strips.js'],
-    ])
-  })
-
-  it('adds nothing when the build has no home chunk', () => {
-    expect(tags({ 'assets/index.js': chunk('assets/index.js', [], { isEntry: true }) })).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
-// The build's own plugins: the control kit's icons drawn from the app's shapes instead of the kit's
-// icon font, and the home page's chunk preloaded from index.html.
+// The build's own plugin: the control kit's icons drawn from the app's shapes instead of the kit's
+// icon font.
 import type { Plugin, ResolvedConfig } from 'vite'
 import { ICON_SHAPES } from '../src/ui/iconShapes.ts'
 
@@ -145,57 +145,6 @@ export function kitIcons(): Plugin {
         const list = [...missing].map(([name, file]) => `"${name}" (${file})`).join(', ')
         this.error(`icons without a drawing in src/ui/iconShapes.ts: ${list}`)
       }
-    },
-  }
-}
-
-/**
- * Adds a module preload of the home page's chunk and the chunks it imports, and a preload of its
- * styles, to index.html: the entry page starts loading with the entry instead of after it has run.
- */
-export function preloadHome(pageFile = 'src/home/HomePage.vue'): Plugin {
-  let base = '/'
-  return {
-    name: 'quenbry:preload-home',
-    apply: 'build',
-    configResolved(c) {
-      base = c.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const home = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(pageFile))
-        if (!home) return
-        const entryFiles = new Set<string>()
-        const collectEntry = (file: string) => {
-          if (entryFiles.has(file)) return
-          entryFiles.add(file)
-          const c = bundle[file]
-          if (c?.type === 'chunk') c.imports.forEach(collectEntry)
-        }
-        chunks.filter((c) => c.isEntry).forEach((c) => collectEntry(c.fileName))
-        // The home chunk and what it imports statically, less what the entry loads anyway.
-        const js: string[] = []
-        const css = new Set<string>()
-        const visit = (file: string) => {
-          if (entryFiles.has(file) || js.includes(file)) return
-          const c = bundle[file]
-          if (c?.type !== 'chunk') return
-          js.push(file)
-          c.viteMetadata?.importedCss.forEach((f) => css.add(f))
-          c.imports.forEach(visit)
-        }
-        visit(home.fileName)
-        return [
-          // Fetched as the page's chunk loader will ask for them (without the same mode it would fetch again);
-          // a start on another page is not held up by them.
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...js.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-        ]
-      },
     },
   }
 }

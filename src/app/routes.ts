@@ -1,5 +1,9 @@
 import type { Component } from 'vue'
+// The entry page is the first screen: it comes with the entry instead of a chunk of its own.
+import HomePage from '@/home/HomePage.vue'
+import { HOME_FIRST_TAPS } from '@/home/lazyParts'
 import { routeTable, type RouteSettings } from './routeTable'
+import { TAB_ITEMS } from './tabs'
 
 export { BLUE, DEFAULT_BAR, UPDATE_DIALOG_PATH } from './routeTable'
 
@@ -7,11 +11,11 @@ export interface RouteRecord extends RouteSettings {
   load: () => Promise<{ default: Component }>
 }
 
-// Pages not built yet share one empty page; each page that is built gets its own lazy chunk.
+// Pages not built yet share one empty page; every other page gets its own lazy chunk.
 const empty = () => import('./EmptyPage.vue')
 
 const pages: Record<string, () => Promise<{ default: Component }>> = {
-  '/pages/index/index': () => import('@/home/HomePage.vue'),
+  '/pages/index/index': () => Promise.resolve({ default: HomePage }),
   '/pages/my/index': () => import('@/account/MyPage.vue'),
   '/pages/order/index': () => import('@/orders/TrainOrdersPage.vue'),
   '/pages/adddirectory/article_asd': () => import('@/account/ArticlePage.vue'),
@@ -87,3 +91,13 @@ export function findRoute(path: string): RouteRecord | undefined {
 }
 
 export const ENTRY_PATH = routes[0].path
+
+/**
+ * What the first taps open beyond the home page's first screen: its calendar and panels, the other
+ * tabs, and the hotel panel's city picker (the others only search, so they draw little).
+ */
+export const FIRST_TAPS: ReadonlyArray<() => Promise<unknown>> = [
+  ...HOME_FIRST_TAPS,
+  ...TAB_ITEMS.filter((t) => t.path !== ENTRY_PATH).map((t) => pages[t.path]),
+  pages['/pagesA/address/adlist'],
+]

@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { platform } from '@/platform'
 import { log } from '@/utils/log'
@@ -7,7 +7,8 @@ import { browserHistory } from './history'
 import { installLifecycle } from './lifecycle'
 import { createNavigator, setNavigator } from './navigator'
 import { parseUrl } from './query'
-import { ENTRY_PATH, findRoute } from './routes'
+import { prefetchWhenIdle } from './prefetch'
+import { ENTRY_PATH, FIRST_TAPS, findRoute } from './routes'
 import './base.css'
 
 /** Start-up: phone services, page stack, lifecycle, then the first page. */
@@ -31,7 +32,14 @@ export async function start() {
   const initial = history.initial()
   const target = initial && findRoute(parseUrl(initial).path) ? initial : ENTRY_PATH
   if (initial && target !== initial) log.warn('start', `unknown start address, opening the home page`)
-  await nav.reLaunch(target)
+  try {
+    await nav.reLaunch(target)
+    await nextTick()
+  } finally {
+    // The frame index.html drew before any script ran goes once the first page is painted over it.
+    requestAnimationFrame(() => setTimeout(() => document.getElementById('shell')?.remove(), 0))
+  }
+  void prefetchWhenIdle(FIRST_TAPS)
   // The splash screen stays up until the first page has rendered.
   if (Capacitor.isNativePlatform()) {
     requestAnimationFrame(() => void import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()))

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { useAsk } from '@/app/answer'
 import type { ApiResponse } from '@/net/envelope'
+import { inFrame } from './inFrame'
 
 export const STRIP_LOADING = '加载中...'
 
@@ -17,20 +18,26 @@ export interface StripConfig<T> {
   refused?: string
   /** The toast of a transport failure; without it a failure is silent. */
   failed?: string
+  /** Drawn as soon as its answer is in, instead of with the other answers of the same frame. */
+  atOnce?: boolean
+  /** Called with the rows just applied (`atOnce` strips). */
+  applied?: (rows: T[]) => void
 }
 
 /**
  * One strip of the home page (text links, banners, coupons, promotions, ticker): its rows and its own
  * loading mark, which stops a second load of the strip while one runs. A failure leaves the rows as
- * they were, and its toast is shown only while the home page is.
+ * they were, and its toast is shown only while the home page is. `settled` turns true once the first load
+ * has ended, whatever its outcome: until then the strip keeps the room its rows will take.
  */
 export function useHomeStrip<T>(config: StripConfig<T>) {
   const ask = useAsk()
-  const st = reactive({ list: [] as T[], loading: false })
+  const st = reactive({ list: [] as T[], loading: false, settled: false })
 
   async function load() {
     if (st.loading) return
     st.loading = true
+    let rows: T[] | undefined
     try {
       const refused = config.refused
       const answer = await ask(config.request, {
@@ -39,9 +46,20 @@ export function useHomeStrip<T>(config: StripConfig<T>) {
         failToast: config.failed ?? null,
         ...(refused === undefined ? { refusal: 'quiet' as const } : { refusalFallback: refused }),
       })
-      if (answer) st.list = config.read(answer.data) as typeof st.list
+      if (answer) rows = config.read(answer.data)
     } finally {
-      st.loading = false
+      // The rows and the end of the load are drawn together.
+      const apply = () => {
+        if (rows) st.list = rows as typeof st.list
+        st.loading = false
+        st.settled = true
+      }
+      if (!config.atOnce) {
+        await inFrame(apply)
+      } else {
+        apply()
+        if (rows) config.applied?.(rows)
+      }
     }
   }
 

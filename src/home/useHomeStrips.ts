@@ -5,12 +5,20 @@ import { goToPromotion } from '@/app/links'
 import { fetchHomeSettings, flightsHiddenStrict, getflyshow } from '@/net/records'
 import { platform } from '@/platform'
 import { toast } from '@/ui/feedback'
+import { pictureUrl } from '@/utils/images'
 import { asRecord, asText } from '@/utils/json'
 import { log } from '@/utils/log'
 import { getBanners, getFirstLogin, getLinkList, getPromotionList, getTicker, type PromotionItem, type TextLinkItem } from './homeApi'
 import { readBanners, readLinks, readPromotions, readTicker } from './homeRows'
+import { drawFirst, inFrame } from './inFrame'
 import { useCouponStrip } from './useCouponStrip'
 import { useHomeStrip } from './useHomeStrip'
+
+function deferred() {
+  let resolve: () => void = () => undefined
+  const promise = new Promise<void>((r) => (resolve = r))
+  return { promise, resolve }
+}
 
 /**
  * The content strips of the home page: text links, banners, settings, the flight switch, the ticker,
@@ -20,7 +28,17 @@ import { useHomeStrip } from './useHomeStrip'
 export function useHomeStrips() {
   const ask = useAsk()
   const links = useHomeStrip({ request: getLinkList, read: readLinks, overlay: true, strict: true, refused: '获取数据失败', failed: '网络错误' })
-  const banners = useHomeStrip({ request: getBanners, read: readBanners })
+  // The banner is the largest picture of the first screen: it is drawn the moment its answer is in.
+  const bannerDrawn = deferred()
+  const banners = useHomeStrip({
+    request: getBanners,
+    read: readBanners,
+    atOnce: true,
+    // The other strips wait until its first picture is painted (a short while at most).
+    applied: (rows) => {
+      if (pictureUrl(rows[0]?.img)) drawFirst(bannerDrawn.promise)
+    },
+  })
   const promotions = useHomeStrip({
     request: getPromotionList,
     read: readPromotions,
@@ -35,6 +53,8 @@ export function useHomeStrips() {
     qrcode: '',
     download: '',
     state2: '' as unknown,
+    /** True once the settings request has ended: until then the notice keeps its room. */
+    settingsSettled: false,
     /** Turned on by the first-login check; the coupon pop-up for new users has no content yet. */
     firstLogin: false,
   })
@@ -53,14 +73,16 @@ export function useHomeStrips() {
 
   async function loadSwitch() {
     const answer = await ask(getflyshow, { failToast: null, onRefused: (env) => log.warn('getflyshow', env.msg) })
-    if (answer) st.state2 = asRecord(answer.data).state2
+    if (answer) await inFrame(() => (st.state2 = asRecord(answer.data).state2))
   }
 
   async function loadSettings() {
     const answer = await ask(fetchHomeSettings, { failToast: null, refusal: 'quiet' })
-    if (!answer) return
-    const d = asRecord(answer.data)
-    ;[st.welcome, st.download, st.qrcode] = [asText(d.welcome), asText(d.download), asText(d.qrcode)]
+    const d = answer ? asRecord(answer.data) : undefined
+    await inFrame(() => {
+      if (d) [st.welcome, st.download, st.qrcode] = [asText(d.welcome), asText(d.download), asText(d.qrcode)]
+      st.settingsSettled = true
+    })
   }
 
   /** The first-login flag follows the answer's `data` alone, whatever its `code`. */
@@ -80,10 +102,13 @@ export function useHomeStrips() {
     coupons,
     flightsHidden: () => flightsHiddenStrict(st.state2),
     ticker: () => ticker.st.list.join(''),
+    tickerSettled: () => ticker.st.settled,
     loadLinks: links.load,
     openLink,
     loadSwitch,
     loadBanners: banners.load,
+    /** The first banner picture has loaded (or failed to). */
+    bannerDrawn: () => bannerDrawn.resolve(),
     loadSettings,
     loadPromotions: promotions.load,
     loadTicker: ticker.load,

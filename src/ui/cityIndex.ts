@@ -2,6 +2,7 @@
 import { shallowRef, watch, type ShallowRef } from 'vue'
 import { toast } from '@/ui/feedback'
 import { log } from '@/utils/log'
+import { rank } from './letterRank'
 
 /** A place as the pickers hand it over: any record. */
 export type Place = object
@@ -32,7 +33,8 @@ export interface CityIndex<T = Place> {
   cityindexs: string[]
 }
 
-export type LetterLookup = (char: string, word: string) => { firstletter: string; unicode: number }
+/** Where a name is filed: its first character, the whole name and the place it names. */
+export type LetterLookup = (char: string, word: string, place: unknown) => { firstletter: string; unicode: number }
 
 export const LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#']
 
@@ -52,7 +54,7 @@ export function buildIndex<T>(places: readonly T[], formatName: string, lookup: 
   const cityindexs: string[] = []
   for (const place of places) {
     const cityName = placeName(place, formatName)
-    const found = lookup([...cityName][0] ?? '', cityName)
+    const found = lookup([...cityName][0] ?? '', cityName, place)
     const pos = groupPosition(found.firstletter)
     // A lookup answer outside "A" … "Z" is filed under "#" rather than lost.
     const group = handleCity[pos >= 0 && pos <= 26 ? pos : 26]
@@ -75,6 +77,21 @@ export function shownEntries<T>(group: LetterGroup<T>): CityEntry<T>[] {
 
 const emptyIndex = <T>(): CityIndex<T> => buildIndex<T>([], '', () => ({ firstletter: '#', unicode: 0 }))
 
+/** The first letters of a place's name when the place carries them (`initials`, "nj" for 南京). */
+function initialsOf(place: unknown): string | undefined {
+  const v = typeof place === 'object' && place !== null ? (place as Record<string, unknown>).initials : undefined
+  return typeof v === 'string' && /^[a-z]+$/i.test(v) ? v.toLowerCase() : undefined
+}
+
+/** Files a place by the initials it carries, ordered by them: no pinyin tables needed. */
+export const byInitials: LetterLookup = (char, _word, place) => {
+  const initials = initialsOf(place) ?? ''
+  return { firstletter: initials ? initials[0].toUpperCase() : '#', unicode: rank(initials, char.codePointAt(0) ?? 0) }
+}
+
+/** Whether every place of a list carries its initials, so that the list is lettered without the lookup. */
+export const carriesInitials = (places: readonly unknown[]) => places.every((p) => initialsOf(p) !== undefined)
+
 // The lookup carries the pinyin tables (the largest piece of the app): it is loaded the first time a
 // list needs lettering, never for the pickers that only search.
 let lookup: LetterLookup | undefined
@@ -95,8 +112,9 @@ export function loadLetterLookup(): Promise<LetterLookup> {
 
 /**
  * The letter index of a component's place list: built from the first list and again whenever the list
- * is replaced by a non-empty one (an emptied list keeps the index). While the lookup loads the index
- * stays as it was; only the latest list is filed.
+ * is replaced by a non-empty one (an emptied list keeps the index). A list whose places all carry their
+ * initials is filed by them at once; any other waits for the lookup, and while it loads the index stays
+ * as it was. Only the latest list is filed.
  */
 export function useLetterIndex<T extends Place>(places: () => readonly T[], formatName: () => string): ShallowRef<CityIndex<T>> {
   const index = shallowRef<CityIndex<T>>(emptyIndex<T>())
@@ -104,8 +122,9 @@ export function useLetterIndex<T extends Place>(places: () => readonly T[], form
   function file(list: readonly T[]) {
     if (!list.length) return
     const seq = ++latest
-    if (lookup) {
-      index.value = buildIndex(list, formatName(), lookup)
+    const ready = carriesInitials(list) ? byInitials : lookup
+    if (ready) {
+      index.value = buildIndex(list, formatName(), ready)
       return
     }
     loadLetterLookup().then(

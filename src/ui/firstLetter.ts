@@ -1,4 +1,5 @@
 import { pinyin } from 'pinyin-pro'
+import { rank } from './letterRank'
 
 /** Where a name is filed in the city index. */
 export interface FirstLetter {
@@ -6,21 +7,6 @@ export interface FirstLetter {
   firstletter: string
   /** Orders names within their letter: by the pinyin (or the Latin letters), then by character. */
   unicode: number
-}
-
-const SYLLABLE_LEN = 6
-const BASE = 27
-const CODE_POINTS = 0x110000
-
-// A syllable as a number, letter by letter ("a" = 1 … "z" = 26, padded with 0), so that numbers
-// order like the syllables themselves; the code point breaks ties between characters read alike.
-function rank(syllable: string, codePoint: number): number {
-  let n = 0
-  for (let i = 0; i < SYLLABLE_LEN; i++) {
-    const c = syllable.charCodeAt(i)
-    n = n * BASE + (c >= 97 && c <= 122 ? c - 96 : 0)
-  }
-  return n * CODE_POINTS + codePoint
 }
 
 /**

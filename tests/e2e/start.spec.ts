@@ -1,4 +1,163 @@
+import type { Page, Route } from '@playwright/test'
 import { expect, navigateTo, openPage, test, topPage } from './support'
+
+const ENTRY_JS = /\/assets\/index-[\w-]+\.js$/
+// The home page's answers that fill its first screen.
+const FIRST_SCREEN_ANSWERS = /\/(api\/TextLinks\/getLinkList|api\/Eventcoupons\/getCouponList|index\/Index\/temp|api\/User\/lun|api\/user\/setting|api\/Promotions\/getPromotionList|api\/User\/ticket_order_success)(\?|$)/
+// The chunks the idle home page fetches for the first taps, the last of them the hotel city picker.
+const FIRST_TAPS = ['TravelCalendar', 'FlightPanel', 'HotelPanel', 'GrabTabPage', 'CouponTabPage', 'TrainOrdersPage', 'MyPage', 'HotelCityPickerPage']
+
+/** Holds the requests matching `pattern` until `release()`. */
+async function hold(page: Page, pattern: RegExp) {
+  const held: Route[] = []
+  let open = false
+  await page.route(pattern, (r) => (open ? r.continue() : void held.push(r)))
+  return {
+    release: async () => {
+      open = true
+      await Promise.all(held.splice(0).map((r) => r.continue()))
+    },
+  }
+}
+
+/** Scripts the browser asked for, by file name without its hash, in order. */
+function scriptLog(page: Page) {
+  const names: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') names.push(new URL(r.url()).pathname.replace(/^\/assets\//, '').replace(/-[\w-]+\.js$/, ''))
+  })
+  return names
+}
+
+// The blocks of the first screen, in the frame index.html draws and in the app, where both must stand.
+const BLOCKS: Array<[shell: string, app: string]> = [
+  ['.shell-bar', 'section.page .page-bar'],
+  ['.shell-top', '.home-top'],
+  ['.shell-top__search', '.home-top__search'],
+  ['.shell-links', '.home-links'],
+  ['.shell-card', '.home-card'],
+  ['.shell-ticker', '.home-card .ticker'],
+  ['.shell-route', '.home-card .route'],
+  ['.shell-date', '.home-card .date-line'],
+  ['.shell-go', '.home-card .search-btn'],
+  ['.shell-notice', '.home-notice'],
+  ['.shell-strip', '.strip'],
+  ['.shell-tabs', '.tab-bar'],
+]
+const rects = (page: Page, selectors: string[]) =>
+  page.evaluate((list) => list.map((s) => {
+    const r = document.querySelector(s)?.getBoundingClientRect()
+    return r ? [r.x, r.y, r.width, r.height].map(Math.round) : null
+  }), selectors)
+
+test('the home page starts on the frame index.html draws, in the same places, and its answers move nothing', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number }
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) w.__shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  const scripts = scriptLog(page)
+  const app = await hold(page, ENTRY_JS)
+  const answers = await hold(page, FIRST_SCREEN_ANSWERS)
+  await page.goto('/', { waitUntil: 'commit' })
+  // Before any script runs: the frame, with the bar, the search panel's outline and the tabs.
+  await expect(page.locator('.shell-bar')).toHaveText('Quenbry')
+  await expect(page.locator('.shell-go')).toHaveText('火车票查询')
+  await expect(page.locator('.shell-tabs')).toHaveText(/首页\s*抢票\s*优惠券\s*订单\s*我的/)
+  const frame = await rects(page, BLOCKS.map(([shell]) => shell))
+  await app.release()
+  await expect(topPage(page).getByRole('button', { name: '火车票查询' })).toBeVisible()
+  await expect(page.locator('#shell')).toHaveCount(0)
+  // The app, its answers still out, draws each block where the frame stood.
+  expect(await rects(page, BLOCKS.map(([, drawn]) => drawn))).toEqual(frame)
+  // One script and one stylesheet until then.
+  expect(scripts).toEqual(['index'])
+  expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.css$/.test(e.name)).length)).toBe(1)
+  await answers.release()
+  const home = topPage(page)
+  await expect(home.getByRole('button', { name: '会员专区' })).toBeVisible()
+  await expect(home.locator('.van-notice-bar')).toBeVisible()
+  await expect(home.getByText('欢迎使用Quenbry')).toBeVisible()
+  await expect(home.getByRole('button', { name: '立即领取' })).toHaveCount(4)
+  await expect(home.locator('.van-swipe-item img').first()).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.02)
+})
+
+test('an app opened at another page never shows the home frame', async ({ page }) => {
+  const app = await hold(page, ENTRY_JS)
+  await page.goto('/#/pagesA/index/kefu', { waitUntil: 'commit' })
+  await expect(page.locator('#shell')).toBeAttached()
+  await expect(page.locator('.shell-bar')).toBeHidden()
+  await expect(page.locator('.shell-tabs')).toBeHidden()
+  await app.release()
+  await expect(topPage(page).locator('.page-bar__title')).toHaveText('联系客服')
+  await expect(page.locator('#shell')).toHaveCount(0)
+  await expect(page.getByRole('tablist')).toHaveCount(0)
+})
+
+test('once the home page has its answers, the idle page fetches the first taps one after another; one that fails is left for its tap', async ({ page, allowConsoleError }) => {
+  // The browser reports the refused chunk itself; the app says nothing of it.
+  allowConsoleError(/TravelCalendar/)
+  let online = false
+  let refused = 0
+  await page.route(/\/TravelCalendar-[\w-]+\.js$/, (r) => {
+    if (online) return r.continue()
+    refused++
+    return r.abort('connectionreset')
+  })
+  const log: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (FIRST_SCREEN_ANSWERS.test(path)) return
+    if (r.resourceType() === 'script') log.push(`fetch ${path.replace(/^\/assets\//, '').replace(/-[\w-]+\.js$/, '')}`)
+  })
+  page.on('requestfinished', (r) => {
+    if (FIRST_SCREEN_ANSWERS.test(new URL(r.url()).pathname)) log.push('answer')
+  })
+  await openPage(page, '/pages/index/index')
+  await expect.poll(() => log.includes('fetch HotelCityPickerPage'), { timeout: 15_000 }).toBe(true)
+  const fetched = log.filter((l) => l.startsWith('fetch ')).map((l) => l.slice(6))
+  // Every first-screen answer is in before the first tap's chunk is asked for.
+  expect(log.lastIndexOf('answer')).toBeLessThan(log.indexOf('fetch TravelCalendar'))
+  expect(FIRST_TAPS.every((name) => fetched.includes(name))).toBe(true)
+  expect(refused).toBeGreaterThan(0)
+
+  // A prefetched tab opens without fetching its chunk again.
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(topPage(page).locator('.page-bar__title')).toHaveText('我的')
+  expect(log.filter((l) => l === 'fetch MyPage')).toHaveLength(1)
+  // The calendar that could not be fetched is fetched by its tap and opens.
+  online = true
+  await page.getByRole('tab', { name: '首页' }).click()
+  await topPage(page).locator('.date-line').click()
+  await expect(page.locator('.van-popup:visible .van-calendar__day').first()).toBeVisible()
+})
+
+test('the date calendar drawn ahead by the idle home page opens on the date and takes a new one', async ({ page }) => {
+  await openPage(page, '/pages/index/index')
+  const home = topPage(page)
+  // Drawn out of sight before its first opening.
+  await expect(home.locator('.travel-calendar__stage .van-calendar')).toBeAttached({ timeout: 15_000 })
+  const dateLine = home.locator('.date-line')
+  const [today, tomorrow] = await page.evaluate(() => {
+    const f = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    const now = new Date()
+    return [f(now), f(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1))]
+  })
+  await expect(dateLine).toContainText(today)
+  await dateLine.click()
+  const calendar = page.locator('.van-popup:visible .van-calendar')
+  await expect(calendar.locator('.van-calendar__selected-day')).toContainText(String(Number(today.slice(8))))
+  // The day after the chosen one, then confirm.
+  const days = calendar.locator('[role="gridcell"]:not(.van-calendar__day--disabled)')
+  const selected = await days.evaluateAll((cells) => cells.findIndex((c) => c.querySelector('.van-calendar__selected-day')))
+  await days.nth(selected + 1).click()
+  await calendar.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-popup:visible .van-calendar')).toHaveCount(0)
+  await expect(dateLine).toContainText(tomorrow)
+})
 
 // What the first screens load: the home page draws its icons without the control kit's icon font, and a
 // picker that only searches never loads the pinyin tables of the letter index.
@@ -15,6 +174,8 @@ test('the home page starts without the icon font, and the station picker without
   expect(await locate.evaluate((el) => getComputedStyle(el, '::before').maskImage || getComputedStyle(el, '::before').webkitMaskImage)).toMatch(/^url\("data:image\/svg\+xml/)
   expect(await page.evaluate(() => [...document.fonts].map((f) => f.family))).not.toContainEqual(expect.stringMatching(/vant-icon/))
 
+  // The chunks the idle home page fetches ahead are not the picker's.
+  await expect.poll(() => scripts.some((s) => /\/HotelCityPickerPage-/.test(s.path)), { timeout: 15_000 }).toBe(true)
   const homeScripts = scripts.length
   await navigateTo(page, '/pagesA/address/adlist_train', { type: 'begin_train' })
   await expect(topPage(page).getByText('热门城市')).toBeVisible()
@@ -25,4 +186,17 @@ test('the home page starts without the icon font, and the station picker without
   expect(picker.map((s) => s.path)).not.toContainEqual(expect.stringMatching(/firstLetter|pinyin/))
   const bytes = (await Promise.all(picker.map((s) => s.bytes))).reduce((a, b) => a + b, 0)
   expect(bytes).toBeLessThan(150_000)
+})
+
+test('the hotel city picker letters its shipped cities by their initials, without the pinyin tables', async ({ page }) => {
+  const scripts = scriptLog(page)
+  await openPage(page, '/pagesA/address/adlist?type=begin')
+  const picker = topPage(page)
+  await expect(picker.locator('.city-select__letter', { hasText: /^N$/ })).toBeVisible()
+  await expect(picker.locator('.city-select__jump')).toHaveCount(await picker.locator('.city-select__letter').count())
+  // 南京 is filed under N, and a tap on it stores it.
+  await picker.locator('.city-select__jump', { hasText: /^N$/ }).click()
+  await picker.locator('.city-select__item:visible', { hasText: /^南京$/ }).click()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('hosinfo'))).toBe(JSON.stringify({ begin: '南京' }))
+  expect(scripts).not.toContainEqual(expect.stringMatching(/firstLetter|pinyin/))
 })

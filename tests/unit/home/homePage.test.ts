@@ -41,10 +41,16 @@ function stubRoute(path: string): RouteRecord | undefined {
 // The home page loads lazily; its first compile (slow on a busy machine) is not what these tests time.
 beforeAll(() => import('@/home/HomePage.vue').then(() => undefined), 60_000)
 
+// Answers are drawn at the next frame, the other strips once the banner's first picture is in, and
+// the flight and hotel panels are parts of their own. The test environment loads no pictures: the
+// banner's load is told by hand.
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
 async function settle() {
   await nav.settled()
   for (let i = 0; i < 4; i++) {
     await flushPromises()
+    for (const img of wrapper.findAll('.van-swipe-item .home-top__img')) await img.trigger('load')
+    await frame()
     await nextTick()
   }
 }
@@ -65,6 +71,11 @@ const override = (o: Record<string, unknown>) => demo.handle({ method: 'POST', p
 const sent = (path: string) => demo.requests.filter((r) => r.path === path)
 const buttons = (text: string) => wrapper.findAll('button').filter((b) => b.text() === text)
 const toasted = () => toasts.map(([text]) => text)
+/** Taps a category and waits for its panel, whose search button is `search`. */
+async function choose(category: string, search: string) {
+  await buttons(category)[0].trigger('click')
+  await vi.waitFor(() => expect(buttons(search)).toHaveLength(1))
+}
 
 // The page chunk is loaded once up front, so that the first test does not pay for it on a busy machine.
 beforeAll(async () => {
@@ -96,6 +107,29 @@ describe('home page load and show', () => {
     expect(sent('/api/Eventcoupons/getCouponList')[0].query).toEqual({ user_id: '0' })
     expect(wrapper.text()).toContain('欢迎使用Quenbry')
     expect(buttons('立即领取')).toHaveLength(4)
+  })
+
+  it('keeps the room of the links, the ticker, the notice and the coupons until they answer, and gives back what stays empty', async () => {
+    const answers: Array<() => void> = []
+    const held = (method: 'GET' | 'POST', path: string, data: unknown) =>
+      demo.api.on(method, path, () => new Promise((r) => answers.push(() => r({ code: 1, msg: '', data }))))
+    held('GET', '/api/TextLinks/getLinkList', [])
+    held('POST', '/api/User/ticket_order_success', [])
+    held('GET', '/api/user/setting', { welcome: '' })
+    held('GET', '/api/Eventcoupons/getCouponList', [])
+    await openHome()
+    expect(wrapper.find('.home-links').exists()).toBe(true)
+    expect(wrapper.find('.ticker').exists()).toBe(true)
+    expect(wrapper.find('.home-notice').exists()).toBe(true)
+    expect(wrapper.find('.coupon--waiting').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('暂无可用优惠券')
+    answers.forEach((answer) => answer())
+    await settle()
+    expect(wrapper.find('.home-links').exists()).toBe(false)
+    expect(wrapper.find('.ticker').exists()).toBe(false)
+    expect(wrapper.find('.home-notice').exists()).toBe(false)
+    expect(wrapper.find('.coupon--waiting').exists()).toBe(false)
+    expect(wrapper.text()).toContain('暂无可用优惠券')
   })
 
   it('shows the ticker lines run together in one text', async () => {
@@ -157,14 +191,12 @@ describe('feature switch and background strips', () => {
     wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
     await nav.reLaunch(HOME)
     await settle()
-    await buttons('机票')[0].trigger('click')
-    expect(buttons('飞机票查询')).toHaveLength(1)
+    await choose('机票', '飞机票查询')
     answer()
     await settle()
     expect(buttons('机票')).toHaveLength(0)
     expect(wrapper.find('.home-card .panel').exists()).toBe(false)
-    await buttons('酒店民宿')[0].trigger('click')
-    expect(buttons('酒店民宿查询')).toHaveLength(1)
+    await choose('酒店民宿', '酒店民宿查询')
   })
 })
 
@@ -273,7 +305,7 @@ describe('search side', () => {
 
   it('swapping the airports twice restores name, code and city of both', async () => {
     await openHome()
-    await buttons('机票')[0].trigger('click')
+    await choose('机票', '飞机票查询')
     const swap = wrapper.find('[aria-label="交换出发到达"]')
     await swap.trigger('click')
     expect(wrapper.find('[data-test="begin-fly"]').text()).toBe('上海浦东机场')
@@ -289,7 +321,7 @@ describe('search side', () => {
 
   it('takes back the airports the picker stored when shown again', async () => {
     await openHome()
-    await buttons('机票')[0].trigger('click')
+    await choose('机票', '飞机票查询')
     await wrapper.find('[data-test="end-fly"]').trigger('click')
     await settle()
     expect(opened).toEqual([{ path: '/pagesA/address/adlist_fly', query: { type: 'end_fly' } }])
@@ -327,8 +359,7 @@ describe('answers of the wrong shape', () => {
     expect(buttons('火车票查询')).toHaveLength(1)
     expect(wrapper.text()).toContain('暂无可用优惠券')
     expect(wrapper.text()).toContain('内容正在赶来的路上~')
-    await buttons('酒店民宿')[0].trigger('click')
-    expect(buttons('酒店民宿查询')).toHaveLength(1)
+    await choose('酒店民宿', '酒店民宿查询')
   })
 
   it('with the text links answering [null] the other strips still fill', async () => {

@@ -72,4 +72,28 @@ describe('the letter lookup of the city index', () => {
     stop()
   })
 
+  it('is not loaded for places that carry their initials: they are filed by them at once, in their order', async () => {
+    const cities = [
+      { cityName: '宁波', initials: 'nb' },
+      { cityName: '南京', initials: 'nj' },
+      { cityName: '重庆', initials: 'cq' },
+      { cityName: '南昌', initials: 'nc' },
+    ]
+    const { index, stop } = await freshIndex(cities)
+    expect(letters(index)).toEqual(['N', 'C'])
+    const { shownEntries } = await import('@/ui/cityIndex')
+    expect(shownEntries(index.value.handleCity[13]).map((e) => e.cityName)).toEqual(['宁波', '南昌', '南京'])
+    expect(index.value.handleCity[2].citys[0]).toMatchObject({ cityName: '重庆', oldData: cities[2] })
+    await flushPromises()
+    expect(lookupModule.loads).toBe(0)
+    stop()
+  })
+
+  it('is loaded when one place of the list lacks its initials', async () => {
+    const { index, stop } = await freshIndex([{ cityName: 'nanjing', initials: 'nj' } as { cityName: string }, { cityName: 'xian' }])
+    await vi.waitFor(() => expect(letters(index)).toEqual(['N', 'X']))
+    expect(lookupModule.loads).toBe(1)
+    stop()
+  })
+
 })
