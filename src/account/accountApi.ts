@@ -1,5 +1,5 @@
 import { ApiClient, BaseApi } from '@/net/client'
-import type { UserInfo } from '@/net/records'
+import type { UserInfo } from '@/net/api'
 import { uploadFile } from '@/net/transfer'
 
 /** What "保存信息" sends back: the edited name and the avatar address. */
