@@ -4,10 +4,10 @@
  * does and returns the value its body carries.
  */
 import { describe, expect, it } from 'vitest'
-import { chaPay } from '@/booking/api'
+import { chaPay, usersPassengerDelete } from '@/booking/api'
 import { eventCouponRow, oldCouponRows } from '@/booking/coupons'
 import { readOrderPayment } from '@/booking/payment'
-import { PEOPLE_KE, usersPassengerDelete } from '@/booking/passengers'
+import { PEOPLE_KE } from '@/booking/passengers'
 import { readPolicies } from '@/booking/useInsurance'
 import { aeroRefund } from '@/flights/orders/api'
 import { readFlightOrder } from '@/flights/orders/records'
