@@ -12,7 +12,7 @@ import { NO_WECHAT, toast } from '@/ui/feedback'
 import { asRecord, asText } from '@/utils/json'
 import { log } from '@/utils/log'
 import { AGREEMENT_TOAST, smsLoginCheck } from '../formChecks'
-import { appLogin, appUserCreate, mobileLogin, passwordLogin, readLoginAnswer, type StoredLogin } from '../loginApi'
+import { appLogin, appUserCreate, mobileLogin, passwordLogin, readLoginAnswer, type StoredLogin } from '../api'
 import { useSmsCode } from '../useSmsCode'
 import { goLoginReturn } from './loginReturn'
 

@@ -7,7 +7,7 @@ import { write } from '@/net/storage'
 import { TOKEN12306 } from '@/net/storedKeys'
 import { toast } from '@/ui/feedback'
 import { asText } from '@/utils/json'
-import { login12306, loginPopupTime, Msg12306, readStepAnswer, saveLoginPopupTime, type StepAnswer } from '../railwayApi'
+import { login12306, loginPopupTime, Msg12306, readStepAnswer, saveLoginPopupTime, type StepAnswer } from './api'
 import { validateLoginCode, validateRailLogin } from '../railwayValidators'
 
 export const CODE_SENT = '为验证身份信息，已向您绑定的手机号发送一条验证码，请输入验证码'
