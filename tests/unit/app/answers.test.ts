@@ -153,6 +153,18 @@ describe('ask', () => {
     expect(seen).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a body that is no envelope', (d: ReturnType<typeof deferred>) => d.answer(null), { body: null }],
+    ['a transport failure', (d: ReturnType<typeof deferred>) => d.fail(), { error: expect.any(RequestFailure) }],
+  ])('tells what failed: %s', async (_name, settleIt, failed) => {
+    const d = deferred()
+    const pending = asks['/p/form'].outcome(d.request, { failToast: null })
+    settleIt(d)
+    const out = await pending
+    expect(out).toMatchObject({ kind: 'failed', ...failed })
+    expect('body' in out).toBe('body' in failed)
+  })
+
   it('finishes a completed action after the page closed when asked to', async () => {
     const a = deferred()
     const pending = asks['/p/form'](a.request, { finish: true })
