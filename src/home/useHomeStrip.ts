@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { useAction } from '@/app/action'
 import { useAsk } from '@/app/answer'
 import type { ApiResponse } from '@/net/envelope'
 
@@ -26,12 +27,8 @@ export interface StripConfig<T> {
  */
 export function useHomeStrip<T>(config: StripConfig<T>) {
   const ask = useAsk()
-  const st = reactive({ list: [] as T[], loading: false })
-
-  async function load() {
-    if (st.loading) return
-    st.loading = true
-    try {
+  const loading = useAction(
+    async () => {
       const refused = config.refused
       const answer = await ask(config.request, {
         loading: config.overlay ? STRIP_LOADING : false,
@@ -40,10 +37,10 @@ export function useHomeStrip<T>(config: StripConfig<T>) {
         ...(refused === undefined ? { refusal: 'quiet' as const } : { refusalFallback: refused }),
       })
       if (answer) st.list = config.read(answer.data) as typeof st.list
-    } finally {
-      st.loading = false
-    }
-  }
+    },
+    { load: true },
+  )
+  const st = reactive({ list: [] as T[], loading: loading.busy })
 
-  return { st, load }
+  return { st, load: loading.run }
 }
