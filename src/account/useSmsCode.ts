@@ -3,7 +3,7 @@ import { useAction } from '@/app/action'
 import { useAsk } from '@/app/answer'
 import { onUnload, usePage } from '@/app/page'
 import { toast } from '@/ui/feedback'
-import { sendSms } from './loginApi'
+import { sendSms } from './api'
 
 export const COUNTDOWN_SECONDS = 60
 

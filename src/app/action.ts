@@ -3,8 +3,16 @@ import { log } from '@/utils/log'
 import { onShow, usePage } from './page'
 
 export interface ActionOptions {
-  /** A run that answered true (a success) stays locked until the page is shown again. */
-  hold?: boolean
+  /**
+   * A run that answered true (a success) stays locked until the page is shown again; with 'release'
+   * until the page calls `release` (its own next step, such as a list loaded again).
+   */
+  hold?: boolean | 'release'
+  /**
+   * A load of the page rather than a user's tap: one run at a time all the same, but the page does not
+   * count as acting meanwhile, so what fails is told only while the page is on screen.
+   */
+  load?: boolean
 }
 
 /**
@@ -15,16 +23,16 @@ export interface ActionOptions {
 export function useAction<A extends unknown[]>(fn: (...args: A) => unknown, options: ActionOptions = {}) {
   const page = usePage()
   const busy = ref(false)
-  let held = false
-  if (options.hold) onShow(() => (held = false))
+  const held = ref(false)
+  if (options.hold === true) onShow(() => (held.value = false))
 
   async function run(...args: A): Promise<void> {
-    if (busy.value || held) return
+    if (busy.value || held.value) return
     busy.value = true
-    const end = page.beginAction()
+    const end = options.load ? () => undefined : page.beginAction()
     try {
       const result = await fn(...args)
-      if (options.hold && result === true) held = true
+      if (options.hold && result === true) held.value = true
     } catch (err) {
       log.error('action', err)
     } finally {
@@ -33,5 +41,12 @@ export function useAction<A extends unknown[]>(fn: (...args: A) => unknown, opti
     }
   }
 
-  return { run, busy, locked: () => busy.value || held }
+  return {
+    run,
+    busy,
+    /** Running or held (reactive: a template may disable its buttons by it). */
+    locked: () => busy.value || held.value,
+    /** Ends a hold. */
+    release: () => (held.value = false),
+  }
 }

@@ -31,7 +31,11 @@ export interface Answer<T = unknown> {
 export type Outcome<T = unknown> =
   | { kind: 'ok'; data: T; msg: string; env: ResponseEnvelope<T> }
   | { kind: 'refused'; env: ResponseEnvelope<T> }
-  | { kind: 'failed' }
+  /**
+   * No usable answer: `error` is what failed (a `RequestFailure` of the transport); `body` is the body
+   * of an answer that came but is no envelope (`null`, a text, a list).
+   */
+  | { kind: 'failed'; error: unknown; body?: unknown }
   /** The page closed while the request ran: nobody is left to tell. */
   | { kind: 'closed' }
 
@@ -61,9 +65,11 @@ export async function askOutcome<T>(request: () => Promise<ApiResponse<T>>, opti
     if (byUser || (asker.shown?.() ?? true)) toast(text)
   }
   let env: ResponseEnvelope<T>
+  let body: unknown
   try {
     const res = await request()
-    if (!isRecord(res?.data)) throw new Error('answer is not an envelope')
+    body = res?.data
+    if (!isRecord(body)) throw new Error('answer is not an envelope')
     env = res.data
   } catch (err) {
     release?.()
@@ -71,7 +77,7 @@ export async function askOutcome<T>(request: () => Promise<ApiResponse<T>>, opti
     if (!alive()) return { kind: 'closed' }
     const text = options.failToast === undefined ? '请求错误' : options.failToast
     if (text) say(text)
-    return { kind: 'failed' }
+    return body === undefined ? { kind: 'failed', error: err } : { kind: 'failed', error: err, body }
   }
   release?.()
   if (!alive()) return { kind: 'closed' }
@@ -103,4 +109,18 @@ export function useAsk() {
 }
 
 export type Ask = ReturnType<typeof useAsk>
+
+/**
+ * `useAsk` for a search as the user types: each request supersedes the ones before it, whose answers
+ * then change nothing and tell nobody, as if their page had closed (they resolve undefined).
+ */
+export function useLatestAsk() {
+  const page = usePage()
+  let latest = 0
+  return <T>(request: () => Promise<ApiResponse<T>>, options: AskOptions<T> = {}) => {
+    const mine = ++latest
+    const asker: Asker = { owner: page.id, alive: () => page.isAlive() && mine === latest, shown: page.isShown, acting: page.isActing }
+    return askData(request, options, asker)
+  }
+}
 

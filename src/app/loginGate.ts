@@ -1,5 +1,5 @@
-import { fetchUserInfo, isUserLoggedIn, storedUserId } from '@/net/auth'
-import type { UserInfo } from '@/net/records'
+import { fetchUserInfo, type UserInfo } from '@/net/api'
+import { isUserLoggedIn, storedUserId } from '@/net/auth'
 import { modal, toast } from '@/ui/feedback'
 import { asRecord, asText } from '@/utils/json'
 import { askOutcome } from './answer'

@@ -1,6 +1,7 @@
-/** The booking requests: insurance, coupons, order creation and the paid-check. */
+/** The booking requests: insurance, coupons, order creation, the paid-check and the saved passengers. */
 import { ApiClient } from '@/net/client'
 import type { Coupon, EventCoupon } from './coupons'
+import type { NewPassengerBody } from './passengers'
 import type { OrderPayment } from './payment'
 
 export const BOOKING_PATHS = {
@@ -44,3 +45,7 @@ export const myCoupon = () => ApiClient.post<EventCoupon[]>(BOOKING_PATHS.eventC
 /** Any order-creating request of a paying page. */
 export const createOrder = (path: CreatePath, body: Record<string, unknown>) => ApiClient.post<OrderPayment>(path, body)
 export const chaPay = (path: PaidCheckPath, orderId: string | number) => ApiClient.post<unknown>(path, { order_id: orderId })
+
+export const usersPassengerList = () => ApiClient.post<unknown>('/api/User/users_passenger_list', {})
+export const usersPassengerDelete = (pid: Array<number | string>) => ApiClient.post<unknown>('/api/User/users_passenger_delete', { pid })
+export const usersPassengerAdd = (body: NewPassengerBody) => ApiClient.post<unknown>('/api/User/users_passenger_add', { ...body })

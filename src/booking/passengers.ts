@@ -1,9 +1,8 @@
 /**
  * Saved travellers of the user: the record, its code sets, the masking of document numbers and the
- * typed calls of the passenger endpoints. The booking forms import `Passenger`, `TicketType` and
- * `maskIdNumber` from here.
+ * body of a new passenger (the passenger requests are in `api.ts`). The booking forms import
+ * `Passenger`, `TicketType` and `maskIdNumber` from here.
  */
-import { ApiClient } from '@/net/client'
 import { storedKey } from '@/net/storage'
 import { asRecords, asText } from '@/utils/json'
 
@@ -141,7 +140,3 @@ export interface NewPassengerBody {
   starttime?: string
   endtime?: string
 }
-
-export const usersPassengerList = () => ApiClient.post<unknown>('/api/User/users_passenger_list', {})
-export const usersPassengerDelete = (pid: Array<number | string>) => ApiClient.post<unknown>('/api/User/users_passenger_delete', { pid })
-export const usersPassengerAdd = (body: NewPassengerBody) => ApiClient.post<unknown>('/api/User/users_passenger_add', { ...body })

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { fetchSettings, type AppSettings } from '@/net/records'
+import { fetchSettings, type AppSettings } from '@/net/api'
 import { asRecord } from '@/utils/json'
 import { useAsk } from '@/app/answer'
 import type { CoverConfig } from './forms'

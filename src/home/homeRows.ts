@@ -1,5 +1,5 @@
 import { asRecord, asRecords, asText } from '@/utils/json'
-import type { BannerItem, CouponOffer, PromotionItem, SuccessTickerItem, TextLinkItem } from './homeApi'
+import type { BannerItem, CouponOffer, PromotionItem, SuccessTickerItem, TextLinkItem } from './api'
 
 /** The home strips' rows read from their answers: only records, each field through a typed reader. */
 

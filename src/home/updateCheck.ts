@@ -6,7 +6,7 @@ import type { PlatformName } from '@/platform/system'
 import { readHttpsUrl } from '@/utils/links'
 import { asRecord } from '@/utils/json'
 import { log } from '@/utils/log'
-import { getVersion, type VersionRecord } from './homeApi'
+import { getVersion, type VersionRecord } from './api'
 
 export type UpdateDecision =
   | { action: 'none'; reason: string }

@@ -8,7 +8,7 @@ import { USERID } from '@/net/storedKeys'
 import { holdLoading, toast } from '@/ui/feedback'
 import { asList } from '@/utils/json'
 import { log } from '@/utils/log'
-import { collectAllCoupons, collectCoupon, getCouponList, type CouponOffer } from './homeApi'
+import { collectAllCoupons, collectCoupon, getCouponList, type CouponOffer } from './api'
 import { readCoupons } from './homeRows'
 import { useHomeStrip } from './useHomeStrip'
 

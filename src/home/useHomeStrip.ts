@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { useAction } from '@/app/action'
 import { useAsk } from '@/app/answer'
 import type { ApiResponse } from '@/net/envelope'
 import { inFrame } from './inFrame'
@@ -32,36 +33,35 @@ export interface StripConfig<T> {
  */
 export function useHomeStrip<T>(config: StripConfig<T>) {
   const ask = useAsk()
-  const st = reactive({ list: [] as T[], loading: false, settled: false })
-
-  async function load() {
-    if (st.loading) return
-    st.loading = true
-    let rows: T[] | undefined
-    try {
-      const refused = config.refused
-      const answer = await ask(config.request, {
-        loading: config.overlay ? STRIP_LOADING : false,
-        strict: config.strict,
-        failToast: config.failed ?? null,
-        ...(refused === undefined ? { refusal: 'quiet' as const } : { refusalFallback: refused }),
-      })
-      if (answer) rows = config.read(answer.data)
-    } finally {
-      // The rows and the end of the load are drawn together.
-      const apply = () => {
-        if (rows) st.list = rows as typeof st.list
-        st.loading = false
-        st.settled = true
+  const loading = useAction(
+    async () => {
+      let rows: T[] | undefined
+      try {
+        const refused = config.refused
+        const answer = await ask(config.request, {
+          loading: config.overlay ? STRIP_LOADING : false,
+          strict: config.strict,
+          failToast: config.failed ?? null,
+          ...(refused === undefined ? { refusal: 'quiet' as const } : { refusalFallback: refused }),
+        })
+        if (answer) rows = config.read(answer.data)
+      } finally {
+        // The rows and the end of the first load are drawn together.
+        const apply = () => {
+          if (rows) st.list = rows as typeof st.list
+          st.settled = true
+        }
+        if (!config.atOnce) {
+          await inFrame(apply)
+        } else {
+          apply()
+          if (rows) config.applied?.(rows)
+        }
       }
-      if (!config.atOnce) {
-        await inFrame(apply)
-      } else {
-        apply()
-        if (rows) config.applied?.(rows)
-      }
-    }
-  }
+    },
+    { load: true },
+  )
+  const st = reactive({ list: [] as T[], loading: loading.busy, settled: false })
 
-  return { st, load }
+  return { st, load: loading.run }
 }

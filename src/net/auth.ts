@@ -1,7 +1,5 @@
-import { ApiClient } from './client'
 import { read, remove, write } from './storage'
 import { TOKEN, USERID } from './storedKeys'
-import type { UserInfo } from './records'
 
 /** True when storage `token` holds a non-empty text. */
 export function isUserLoggedIn(): boolean {
@@ -21,5 +19,3 @@ export function clearLogin() {
   remove(TOKEN)
   remove(USERID)
 }
-
-export const fetchUserInfo = () => ApiClient.post<UserInfo>('/api/User/userinfo', {})

@@ -1,14 +1,17 @@
 import { NETWORK_TIMEOUT_MS } from './client'
-import { RequestFailure, type ResponseEnvelope } from './envelope'
+import { RequestFailure, type ApiResponse } from './envelope'
 
-/** A multipart upload with headers of its own (not the client's); the answer is text read as an envelope. */
+/**
+ * A multipart upload with headers of its own (not the client's); the answer is text read as JSON and
+ * completes as the client's answers do, so the page reads it as every other answer.
+ */
 export async function uploadFile(options: {
   url: string
   file: Blob
   fileName?: string
   field: string
   headers: Record<string, string>
-}): Promise<ResponseEnvelope> {
+}): Promise<ApiResponse<unknown>> {
   const form = new FormData()
   form.append(options.field, options.file, options.fileName ?? 'image.jpg')
   const controller = new AbortController()
@@ -19,7 +22,7 @@ export async function uploadFile(options: {
     // As with every request, only a 2xx answer is an answer.
     if (res.status < 200 || res.status > 299) throw new RequestFailure('status', '上传失败')
     try {
-      return JSON.parse(text) as ResponseEnvelope
+      return { statusCode: res.status, data: JSON.parse(text) }
     } catch {
       throw new RequestFailure('not-json', '上传结果无法识别')
     }

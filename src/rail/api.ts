@@ -2,7 +2,7 @@ import { ApiClient } from '@/net/client'
 import { asList, asNumber, asRecord, asRecords, asText, isRecord } from '@/utils/json'
 import type { SeatClass, TrainInfo, TrainStation, TrainStop, TransferJourney } from './types'
 
-/** The train search requests of the result list and the train detail. */
+/** The train requests: the search of the result list and the train detail, the stations of the picker. */
 
 /** Body of the direct-train search. */
 export interface TrainSearchBody {
@@ -45,8 +45,12 @@ export const residualTicketInquiry = (body: TrainSearchBody) => ApiClient.post<T
 export const ticketTransfer = (body: TransferSearchBody) => ApiClient.post<TransferAnswer>('/api/Train/ticket_transfer', { ...body })
 export const ticketStopover = (body: StopoverBody) => ApiClient.post<TrainStop[]>('/api/Train/ticket_stopover', { ...body })
 export const tran12306 = () => ApiClient.post<unknown>('/api/Train/tran_12306', {})
+/** The stations of a city (asked for after locating while the departure is picked). */
+export const railway_station = (cityName: string) => ApiClient.post<TrainStation[]>('/api/Train/railway_station', { cityName })
 /** The stations of a place, for the badges of the result page (the station picker's request). */
-export { railway_station as railwayStation } from './stationApi'
+export { railway_station as railwayStation }
+/** Stations whose name, pinyin or initials match the typed text. */
+export const searchStations = (keywords: string) => ApiClient.post<TrainStation[]>('/api/Train/station_search', { keywords })
 
 // Readers of the answers: the records keep every field the server sent (they travel whole to the next
 // page); only the lists the pages iterate are made sure to be lists.

@@ -1,6 +1,6 @@
 /** The wallet's server area: withdrawal, bank cards, points and commission, coupons by state. */
 import { ApiClient } from '@/net/client'
-import type { AppSettings } from '@/net/records'
+import type { AppSettings } from '@/net/api'
 
 /** `data` of the withdrawal terms: balance that can be withdrawn, expected arrival, fee in percent. */
 export interface WithdrawalTerms {

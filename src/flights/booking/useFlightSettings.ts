@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { Ask } from '@/app/answer'
-import { fetchLoginSwitches, flightLinksOn } from '@/net/records'
+import { fetchLoginSwitches, flightLinksOn } from '@/net/api'
 import { asRecord } from '@/utils/json'
 import { aeroConfigs } from '../api'
 

@@ -4,7 +4,7 @@ import { useAsk } from '@/app/answer'
 import { navigateTo } from '@/app/navigator'
 import { usePage } from '@/app/page'
 import { toast } from '@/ui/feedback'
-import { loginPopupTime, register12306, saveLoginPopupTime, type Register12306Body } from '../railwayApi'
+import { loginPopupTime, register12306, saveLoginPopupTime, type Register12306Body } from './api'
 import { CARD_TYPES, PASSENGER_TYPES, SEXES, validateForm, type RailRegisterForm } from '../railwayValidators'
 
 /** The 16 fields of the registration: each choice travels as its code and, for three of them, its name. */

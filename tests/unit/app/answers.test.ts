@@ -153,6 +153,18 @@ describe('ask', () => {
     expect(seen).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a body that is no envelope', (d: ReturnType<typeof deferred>) => d.answer(null), { body: null }],
+    ['a transport failure', (d: ReturnType<typeof deferred>) => d.fail(), { error: expect.any(RequestFailure) }],
+  ])('tells what failed: %s', async (_name, settleIt, failed) => {
+    const d = deferred()
+    const pending = asks['/p/form'].outcome(d.request, { failToast: null })
+    settleIt(d)
+    const out = await pending
+    expect(out).toMatchObject({ kind: 'failed', ...failed })
+    expect('body' in out).toBe('body' in failed)
+  })
+
   it('finishes a completed action after the page closed when asked to', async () => {
     const a = deferred()
     const pending = asks['/p/form'](a.request, { finish: true })
@@ -272,6 +284,56 @@ describe('useAction', () => {
     await nav.navigateTo('/p/form')
     await nav.navigateBack()
     await settle()
+    await action.run()
+    expect(calls).toBe(2)
+  })
+})
+
+describe('useAction of a load, and a hold the page releases', () => {
+  it('runs a load once at a time, and tells its failure only while the page is shown', async () => {
+    const seen = vi.spyOn(feedback, 'toast')
+    let calls = 0
+    const answers = [deferred(), deferred()]
+    let load!: ReturnType<typeof useAction>
+    pageSetup['/t/home'] = () => {
+      const ask = useAsk()
+      load = useAction(() => ask(answers[calls++].request, { failToast: '网络错误，请重试' }), { load: true })
+    }
+    await nav.reLaunch('/t/home')
+    await settle()
+    const first = load.run()
+    void load.run()
+    expect(calls).toBe(1)
+    await nav.switchTab('/t/my')
+    await settle()
+    answers[0].fail()
+    await first
+    expect(seen).not.toHaveBeenCalled()
+    await nav.switchTab('/t/home')
+    await settle()
+    const second = load.run()
+    answers[1].fail()
+    await second
+    expect(seen).toHaveBeenCalledWith('网络错误，请重试')
+  })
+
+  it("holds after a success until the page releases it, whatever the page's shows", async () => {
+    let calls = 0
+    let action!: ReturnType<typeof useAction>
+    pageSetup['/p/next'] = () => {
+      action = useAction(async () => ++calls > 0, { hold: 'release' })
+    }
+    await nav.navigateTo('/p/next')
+    await settle()
+    await action.run()
+    expect(action.locked()).toBe(true)
+    await nav.navigateTo('/p/form')
+    await nav.navigateBack()
+    await settle()
+    await action.run()
+    expect(calls).toBe(1)
+    action.release()
+    expect(action.locked()).toBe(false)
     await action.run()
     expect(calls).toBe(2)
   })

@@ -7,12 +7,10 @@ import {
   tickedIds,
   tickedPassengers,
   ticketTypeName,
-  usersPassengerAdd,
-  usersPassengerDelete,
-  usersPassengerList,
   validateIdNumber,
   type Passenger,
 } from '@/booking/passengers'
+import { usersPassengerAdd, usersPassengerDelete, usersPassengerList } from '@/booking/api'
 import { newPassengerBody, useNewPassengerForm } from '@/booking/passenger/newPassengerForm'
 import TermPicker from '@/booking/TermPicker.vue'
 import { setStorage } from '@/net/storage'

@@ -108,7 +108,7 @@ describe('uploadFile', () => {
   ])('status %i with %j: %s', async (status, body, outcome) => {
     vi.stubGlobal('fetch', async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }))
     const sent = uploadFile({ url: '/api/x', file: new Blob(['x']), field: 'file', headers: {} })
-    if (outcome === 'ok') await expect(sent).resolves.toMatchObject({ code: 1 })
+    if (outcome === 'ok') await expect(sent).resolves.toMatchObject({ statusCode: 200, data: { code: 1 } })
     else await expect(sent).rejects.toMatchObject({ reason: outcome })
   })
 })

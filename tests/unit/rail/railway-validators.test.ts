@@ -16,7 +16,7 @@ import {
   type CardTypeCode,
   type RailRegisterForm,
 } from '@/rail/railwayValidators'
-import { readStepAnswer } from '@/rail/railwayApi'
+import { readStepAnswer } from '@/rail/railway/api'
 import { toRegisterBody } from '@/rail/railway/useRailRegister'
 
 const LENGTH = '用户名长度必须在 6 到 30 位之间'

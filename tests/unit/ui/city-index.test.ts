@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import Vant from 'vant'
-import { nextTick } from 'vue'
-import type { ResponseEnvelope } from '@/net/envelope'
+import { createApp, nextTick, reactive } from 'vue'
+import { useLatestAsk } from '@/app/answer'
+import type { PageEntry } from '@/app/navigator'
+import { PAGE_KEY } from '@/app/page'
+import type { ApiResponse, ResponseEnvelope } from '@/net/envelope'
 import CitySelect from '@/ui/CitySelect.vue'
 import { buildIndex, LETTERS, shownEntries, type LetterLookup } from '@/ui/cityIndex'
 import { toast } from '@/ui/feedback'
@@ -86,10 +89,17 @@ describe('citySelect', () => {
     { stationName: '上海', id: 11 },
   ]
   let pending: Deferred[]
+  // The pickers ask their search as the user types, through the page's `useLatestAsk`.
+  const page = reactive({ id: 1, alive: true, shown: true, actions: 0, route: { path: '/pagesA/address/adlist_train' }, query: {} }) as unknown as PageEntry
+  const askLatest = createApp({}).provide(PAGE_KEY, page).runWithContext(() => useLatestAsk())
   const search = (text: string) =>
-    new Promise<unknown>((resolve, reject) => {
-      pending.push({ text, resolve, reject })
-    })
+    askLatest(
+      () =>
+        new Promise<ApiResponse<unknown>>((resolve, reject) => {
+          pending.push({ text, resolve: (env) => resolve({ statusCode: 200, data: env as ResponseEnvelope }), reject })
+        }),
+      { source: 'citySelect' },
+    )
   const answer = (data: unknown[]): ResponseEnvelope<unknown[]> => ({ code: 1, msg: '成功', data })
 
   beforeEach(() => {

@@ -6,7 +6,7 @@ import type { PageEntry } from '@/app/navigator'
 import { getStorage } from '@/net/storage'
 import { platform } from '@/platform'
 import * as feedback from '@/ui/feedback'
-import { dropFirstShi, round6, useCityLocator, type CityLocatorOptions } from '@/ui/useCityLocator'
+import { dropFirstShi, round6, useCityLocator, type CityLocatorOptions } from '@/app/useCityLocator'
 import { useDemoFetch } from '../support/demo'
 
 function fakeEntry(): PageEntry {

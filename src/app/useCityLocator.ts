@@ -1,7 +1,5 @@
 import { ref } from 'vue'
-import { useAsk } from '@/app/answer'
-import { usePage } from '@/app/page'
-import { ApiClient } from '@/net/client'
+import { fetchCity } from '@/net/api'
 import { write } from '@/net/storage'
 import { BEGIN, LATITUDE, LONGITUDE } from '@/net/storedKeys'
 import { platform } from '@/platform'
@@ -10,13 +8,8 @@ import type AuthPopup from '@/ui/AuthPopup.vue'
 import { toast } from '@/ui/feedback'
 import { asRecord, asText } from '@/utils/json'
 import { log } from '@/utils/log'
-
-/** `data` of GET /api/Train/get_city: the city sits one level deeper, in `data.city`. */
-export interface LocatedCity {
-  data?: { city?: string }
-}
-
-export const fetchCity = (lat: number, lng: number) => ApiClient.get<LocatedCity>('/api/Train/get_city', { lat, lng })
+import { useAsk } from './answer'
+import { usePage } from './page'
 
 /** A coordinate rounded to six decimal places, as the city request sends it. */
 export const round6 = (x: number) => Math.round(x * 1e6) / 1e6

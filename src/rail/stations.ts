@@ -1,11 +1,4 @@
-import { ApiClient } from '@/net/client'
 import type { TrainStation } from './types'
-
-/** The stations of a city (asked for after locating while the departure is picked). */
-export const railway_station = (cityName: string) => ApiClient.post<TrainStation[]>('/api/Train/railway_station', { cityName })
-
-/** Stations whose name, pinyin or initials match the typed text. */
-export const searchStations = (keywords: string) => ApiClient.post<TrainStation[]>('/api/Train/station_search', { keywords })
 
 const hot = (id: number, stationName: string, stationShortChar: string, stationPinYin: string, stationCode: string): TrainStation => ({
   id,

@@ -1,5 +1,8 @@
+/** The account area's requests: the logins, registration and password reset, the account record, articles. */
+import { ApiClient, BaseApi } from '@/net/client'
+import type { UserInfo } from '@/net/api'
+import { uploadFile } from '@/net/transfer'
 import { asText, isRecord } from '@/utils/json'
-import { ApiClient } from '@/net/client'
 
 /** `data` of every successful login: the token and the user's id, stored as `token` and `userid`. */
 export interface LoginAnswer {
@@ -79,3 +82,33 @@ export const passwordLogin = (body: PasswordLoginBody) => ApiClient.post<LoginAn
 export const register = (body: RegisterBody) => ApiClient.post<unknown>('/api/login/register', { ...body })
 /** Sets a new password for the account of a phone number. */
 export const resetPasswords = (body: ResetPasswordBody) => ApiClient.post<unknown>('/api/login/reset_passwords', { ...body })
+
+/** What "保存信息" sends back: the edited name and the avatar address. */
+export interface UserSaveBody {
+  username: string
+  user_sn: string
+}
+
+/** An article of the server; the page reads its rich-text body. */
+export interface Article {
+  content?: string
+}
+
+/** Where the avatar upload goes (not through the request client). */
+export const AVATAR_UPLOAD_URL = BaseApi + '/api/User/chuangtwo'
+
+/** Saves the account name and avatar; answers the updated record. */
+export const userSave = (body: UserSaveBody) => ApiClient.post<UserInfo>('/api/User/user_save', { ...body })
+/** Logout (`loginout`) and account deletion send the same request; it ends the session. */
+export const usertui = () => ApiClient.get<unknown>('/api/User/usertui')
+/** The number of the user's coupons. */
+export const couponCount = () => ApiClient.post<number>('/api/Coupon/coupon_count', {})
+/** An article by its number, sent as it arrived in the page's query. */
+export const news = (id: string | undefined) => ApiClient.post<Article>('/api/User/news', { id })
+
+/**
+ * Uploads a new avatar under the form field "image" with the login copied when the page loaded;
+ * on `code` 1 the answer's `data` is the picture's address.
+ */
+export const uploadAvatar = (file: Blob, fileName: string, login: { token: string; userid: string }) =>
+  uploadFile({ url: AVATAR_UPLOAD_URL, file, fileName, field: 'image', headers: { token: login.token, userid: login.userid, type: 'avatar' } })

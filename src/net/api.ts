@@ -1,3 +1,7 @@
+/**
+ * The server records several areas share (the user record, the settings, the feature switches, the
+ * city of a position) and their requests; each page fetches them when it needs them and never stores them.
+ */
 import { ApiClient } from './client'
 
 /** The signed-in user's record of `/api/User/userinfo`. Fields may be missing: read them defensively. */
@@ -40,6 +44,9 @@ export interface LoginSwitches {
   state1?: number | string
 }
 
+/** The signed-in user's record. */
+export const fetchUserInfo = () => ApiClient.post<UserInfo>('/api/User/userinfo', {})
+
 /** Settings as the booking forms and customer service ask for them. */
 export const fetchSettings = () => ApiClient.get<AppSettings>('/api/User/setting')
 /** Settings as the home page asks for them (same record, lower-case path). */
@@ -59,3 +66,11 @@ export const flightsHiddenLoose = (state2: unknown) => state2 === 0 || state2 ==
 export const wechatLoginOff = (state: unknown) => state === 0 || state === '0'
 /** The flight booking form shows its extra links when `state1` is 1. */
 export const flightLinksOn = (state1: unknown) => state1 === 1 || state1 === '1'
+
+/** `data` of GET /api/Train/get_city: the city sits one level deeper, in `data.city`. */
+export interface LocatedCity {
+  data?: { city?: string }
+}
+
+/** The city of a position (WGS-84). */
+export const fetchCity = (lat: number, lng: number) => ApiClient.get<LocatedCity>('/api/Train/get_city', { lat, lng })
