@@ -4,7 +4,8 @@
  */
 import { BOOKING_FORMS } from '@/booking/forms'
 import { useBookingForm, type BookingForm, type BookingFormOptions } from '@/booking/useBookingForm'
-import { openForm, type DemoOverride, type Harness } from './harness'
+import type { DemoOverride } from '../support/demo'
+import { openForm, type Harness } from './harness'
 
 type Forms = typeof BOOKING_FORMS
 type Name = keyof Forms

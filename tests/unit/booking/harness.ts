@@ -2,17 +2,11 @@
  * A small page stack for the booking composables: one form page whose setup the test gives, the
  * pages it may open (recorded with their query), and the demo service behind fetch.
  */
-import { afterEach } from 'vitest'
-import { h, nextTick, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import AppRoot from '@/app/AppRoot.vue'
-import { createNavigator, setNavigator, type Navigator } from '@/app/navigator'
-import { onLoad } from '@/app/page'
-import type { RouteRecord } from '@/app/routes'
-import { storeLogin } from '@/net/auth'
+import { h, type Component } from 'vue'
+import type { Navigator } from '@/app/navigator'
 import type { DemoService } from '../../../demo/service'
-import { issueToken } from '../../../demo/state'
-import { useDemoFetch } from '../support/demo'
+import { logInDemo, overrideDemo, requestsTo, useDemoFetch, type DemoOverride } from '../support/demo'
+import { mountStack, recorderPage, route, type Opened } from '../support/pages'
 
 type Demo = DemoService
 
@@ -22,7 +16,7 @@ export interface Harness<T> {
   /** What the form page's setup returned. */
   form: T
   /** The pages opened, with the query each received. */
-  opened: Array<{ path: string; query: Record<string, string> }>
+  opened: Opened[]
   settle(): Promise<void>
   /** Requests the demo received on one path. */
   sent(path: string): Array<{ body: unknown; method: string }>
@@ -32,34 +26,12 @@ export interface Harness<T> {
   foreground(): Promise<void>
 }
 
-let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
-
-const route = (path: string, page: Component, tab = false): RouteRecord => ({
-  path,
-  title: path,
-  barColor: '#adcefe',
-  meta: { isTabBar: tab, isQuit: tab },
-  customNav: false,
-  reachBottomDistance: 50,
-  load: async () => ({ default: page }),
-})
-
-export type DemoOverride = { path: string; reply?: unknown; status?: number; failure?: 'transport'; delayMs?: number; times?: number }
-
 export async function openForm<T>(setup: () => T, options: { login?: boolean; overrides?: DemoOverride[] } = {}): Promise<Harness<T>> {
   const demo = useDemoFetch()
-  const control = (path: string, body: unknown) => demo.handle({ method: 'POST', path, query: {}, headers: {}, body })
   // Answers the form's first requests already meet.
-  for (const o of options.overrides ?? []) await control('/__demo/override', o)
-  if (options.login !== false) {
-    const user = [...demo.state.users.values()][0]
-    storeLogin(issueToken(demo.state, user), user.id)
-  }
-  const opened: Harness<T>['opened'] = []
+  for (const o of options.overrides ?? []) await overrideDemo(demo, o)
+  if (options.login !== false) logInDemo(demo)
+  const opened: Opened[] = []
   let form: T | undefined
   const formPage: Component = {
     setup() {
@@ -67,28 +39,17 @@ export async function openForm<T>(setup: () => T, options: { login?: boolean; ov
       return () => h('div', { class: 'form-page' })
     },
   }
-  const recorder = (path: string): Component => ({
-    setup() {
-      onLoad((query) => opened.push({ path, query }))
-      return () => h('div', { class: 'other-page' })
-    },
+  const recorded = (path: string, tab = false) => route(path, recorderPage(path, opened), { tab })
+  const { nav, settle } = mountStack({
+    routes: [
+      recorded('/pages/index/index', true),
+      recorded('/pages/order/index', true),
+      recorded('/pages/my/index', true),
+      route('/t/form', formPage),
+      recorded('/t/home'),
+      ...['/pagesA/index/zfbpay', '/pagesA/index/mypeople', '/pagesA/login/login', '/pages/adddirectory/article_asd'].map((p) => recorded(p)),
+    ],
   })
-  const table = [
-    route('/pages/index/index', recorder('/pages/index/index'), true),
-    route('/pages/order/index', recorder('/pages/order/index'), true),
-    route('/pages/my/index', recorder('/pages/my/index'), true),
-    route('/t/form', formPage),
-    route('/t/home', recorder('/t/home')),
-    ...['/pagesA/index/zfbpay', '/pagesA/index/mypeople', '/pagesA/login/login', '/pages/adddirectory/article_asd'].map((p) => route(p, recorder(p))),
-  ]
-  const nav = createNavigator({ findRoute: (p) => table.find((r) => r.path === (p.startsWith('/') ? p : `/${p}`)) })
-  setNavigator(nav)
-  wrapper = mount(AppRoot, { attachTo: document.body })
-  const settle = async () => {
-    await nav.settled()
-    await flushPromises()
-    await nextTick()
-  }
   await nav.reLaunch('/pages/index/index')
   await settle()
   await nav.navigateTo('/t/form')
@@ -98,9 +59,9 @@ export async function openForm<T>(setup: () => T, options: { login?: boolean; ov
     demo,
     form: form as T,
     opened,
-    settle,
-    sent: (path) => demo.requests.filter((r) => r.path === path),
-    override: async (o) => void (await control('/__demo/override', o)),
+    settle: () => settle(),
+    sent: (path) => requestsTo(demo, path),
+    override: async (o) => void (await overrideDemo(demo, o)),
     foreground: async () => {
       nav.appHide()
       nav.appShow()
@@ -111,6 +72,3 @@ export async function openForm<T>(setup: () => T, options: { login?: boolean; ov
 
 /** Tells the demo cashier that an order is paid. */
 export const markPaid = (demo: Demo, orderId: unknown) => demo.handle({ method: 'POST', path: '/api/Demo/pay', query: {}, headers: {}, body: { order_id: orderId } })
-
-/** Waits for answers the demo delays on purpose. */
-export const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))

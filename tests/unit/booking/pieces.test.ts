@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { openArticle } from '@/app/articles'
@@ -10,16 +10,15 @@ import type { PassengersPiece } from '@/booking/useBookingForm'
 import { getStorage, setStorage } from '@/net/storage'
 import { localStorageBackend, setStorageBackend } from '@/platform/storage'
 import { toast } from '@/ui/feedback'
-import type * as Feedback from '@/ui/feedback'
 import { openBooking } from './forms'
+import { toastTexts } from '../support/feedback'
 
-vi.mock('@/ui/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof Feedback>()), toast: vi.fn() }))
+vi.mock('@/ui/feedback', async (original) => (await import('../support/feedback')).recordFeedback(original))
 vi.mock('@/app/articles', async (importOriginal) => ({ ...(await importOriginal<typeof Articles>()), openArticle: vi.fn() }))
 
 const p = (id: number, name: string) => ({ id, name, sex: 1, clienttype: 1, ctype: 1, d_number: '110***********8517', checked: true })
 const names = (list: ReadonlyArray<{ name: string }>) => list.map((x) => x.name)
 
-beforeEach(() => vi.mocked(toast).mockClear())
 
 describe('passengers and contact phone', () => {
   it('reads people_ke on every show and fills the phone from the user record', async () => {
@@ -83,7 +82,7 @@ describe('passengers and contact phone', () => {
   it('sends the user to the login page when the user record is refused', async () => {
     const h = await openBooking('train', {}, { login: false })
     await h.settle()
-    expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toContain('请先登录')
+    expect(toastTexts()).toContain('请先登录')
     expect(h.nav.stack.map((e) => e.route.path)).toEqual(['/pagesA/login/login'])
   })
 

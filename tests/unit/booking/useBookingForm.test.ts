@@ -1,14 +1,14 @@
-import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { setStorage } from '@/net/storage'
 import { toast } from '@/ui/feedback'
-import type * as Feedback from '@/ui/feedback'
 import type { BOOKING_FORMS } from '@/booking/forms'
 import { WECHAT_PAY, type PendingPay } from '@/booking/payment'
 import type { BookingForm, FormFields } from '@/booking/useBookingForm'
 import type { Harness } from './harness'
 import { openBooking } from './forms'
+import { toastTexts } from '../support/feedback'
 
-vi.mock('@/ui/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof Feedback>()), toast: vi.fn() }))
+vi.mock('@/ui/feedback', async (original) => (await import('../support/feedback')).recordFeedback(original))
 
 const short: Record<string, string> = {
   '/api/User/userinfo': 'userinfo',
@@ -20,9 +20,7 @@ const short: Record<string, string> = {
   '/api/Eventcoupons/myCoupon': 'coupons.event',
 }
 const PASSENGER = { id: 501, name: '张三', sex: 1, clienttype: 1, ctype: 1, d_number: '110***********8517', checked: true }
-const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0])
 
-beforeEach(() => vi.mocked(toast).mockClear())
 
 describe('load and show steps', () => {
   it.each([
@@ -58,7 +56,7 @@ describe('load and show steps', () => {
   ] as const)('an unreadable route value on the %s form shows "请求错误", sends nothing and goes back', async (name, step) => {
     const h = await openBooking(name, { steps: { [step]: () => false } as never })
     await h.settle()
-    expect(toasts()).toEqual(['请求错误'])
+    expect(toastTexts()).toEqual(['请求错误'])
     expect(h.demo.requests.map((r) => r.path)).toEqual([])
     expect(h.nav.top.value?.route.path).toBe('/pages/index/index')
   })
@@ -66,7 +64,7 @@ describe('load and show steps', () => {
   it('a stored record the hotel form cannot read on show stops its show steps', async () => {
     const h = await openBooking('hotel', { steps: { stay: () => false } })
     await h.settle()
-    expect(toasts()).toEqual(['请求错误'])
+    expect(toastTexts()).toEqual(['请求错误'])
     expect(h.demo.requests.filter((r) => short[r.path])).toEqual([])
   })
 })
@@ -108,7 +106,7 @@ describe('submit checks', () => {
     await h.foreground()
     vi.mocked(toast).mockClear()
     await h.form.submit()
-    expect(toasts()).toEqual([text])
+    expect(toastTexts()).toEqual([text])
     expect(h.sent('/api/Train/ticket_order')).toHaveLength(0)
   })
 
@@ -116,10 +114,10 @@ describe('submit checks', () => {
     setStorage('people_ke', [PASSENGER])
     const h = await openBooking('grab', { checks: { seats: () => '请选择坐席' } })
     await h.form.submit()
-    expect(toasts()).toEqual(['请选择坐席'])
+    expect(toastTexts()).toEqual(['请选择坐席'])
     h.form.passengers.setMobile('')
     await h.form.submit()
-    expect(toasts()).toEqual(['请选择坐席', '请输入联系电话'])
+    expect(toastTexts()).toEqual(['请选择坐席', '请输入联系电话'])
     expect(h.sent('/api/User/ticket_grabbing')).toHaveLength(0)
   })
 
@@ -181,7 +179,7 @@ describe('the pieces’ order fields', () => {
     vi.mocked(toast).mockClear()
     await h.form.submit()
     await h.settle()
-    expect(toasts()).toEqual(['请求错误'])
+    expect(toastTexts()).toEqual(['请求错误'])
     expect(h.sent('/api/Train/ticket_order')).toHaveLength(0)
     expect(h.nav.top.value?.route.path).toBe('/pages/index/index')
   })

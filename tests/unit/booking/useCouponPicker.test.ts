@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { toast } from '@/ui/feedback'
-import type * as Feedback from '@/ui/feedback'
-import { wait } from './harness'
+import { wait } from '../support/answers'
 import { openBooking } from './forms'
+import { toastTexts } from '../support/feedback'
 
-vi.mock('@/ui/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof Feedback>()), toast: vi.fn() }))
+vi.mock('@/ui/feedback', async (original) => (await import('../support/feedback')).recordFeedback(original))
 
 const OLD = '/api/Coupon/train_coupon'
 const EVENT = '/api/Eventcoupons/myCoupon'
@@ -12,7 +12,6 @@ const names = (rows: Array<{ name: string }>) => rows.map((r) => r.name)
 // The demo's train coupons, then its usable general and train event coupons.
 const TRAIN_LIST = ['火车票立减券', '高铁出行券', '新人通用券', '春运火车券']
 
-beforeEach(() => vi.mocked(toast).mockClear())
 
 describe('loading both families', () => {
   it('sends the old-family request with the form type, then the event request without a body', async () => {
@@ -43,7 +42,7 @@ describe('loading both families', () => {
     await wait(10)
     await h.settle()
     expect(names(h.form.coupons.rows)).toEqual(['新人通用券', '春运火车券'])
-    expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(['优惠券服务维护中'])
+    expect(toastTexts()).toEqual(['优惠券服务维护中'])
   })
 
   it('stays silent and keeps the old rows when the event coupons are unreachable', async () => {

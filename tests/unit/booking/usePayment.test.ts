@@ -1,14 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { BOOKING_FORMS, type FormConfig, type PaymentConfig } from '@/booking/forms'
 import { ALIPAY_PAY, WECHAT_PAY } from '@/booking/payment'
 import { useBookingForm } from '@/booking/useBookingForm'
 import { getStorage, setStorage } from '@/net/storage'
 import { platform } from '@/platform'
 import { toast } from '@/ui/feedback'
-import type * as Feedback from '@/ui/feedback'
-import { markPaid, openForm, wait } from './harness'
+import { wait } from '../support/answers'
+import { markPaid, openForm } from './harness'
+import { toastCalls } from '../support/feedback'
 
-vi.mock('@/ui/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof Feedback>()), toast: vi.fn() }))
+vi.mock('@/ui/feedback', async (original) => (await import('../support/feedback')).recordFeedback(original))
 
 const ORDER = '/api/Train/ticket_order'
 const CHECK = '/api/Adapay/cha_pay'
@@ -30,9 +31,8 @@ function withWeixin() {
   return launch
 }
 
-const toasts = () => vi.mocked(toast).mock.calls.map((c) => (c[1]?.icon ? `${c[0]} (${c[1].icon})` : c[0]))
+const toasts = () => toastCalls().map((c) => (c[1]?.icon ? `${c[0]} (${c[1].icon})` : c[0]))
 
-beforeEach(() => vi.mocked(toast).mockClear())
 
 describe('hand-off', () => {
   it('sends pay as the text "1" until a radio is tapped, stores the order id and launches the mini program', async () => {

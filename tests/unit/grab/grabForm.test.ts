@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/net/storage'
 import { toast } from '@/ui/feedback'
-import type * as Feedback from '@/ui/feedback'
 import { useGrabForm } from '@/grab/useGrabForm'
 import { openForm } from '../booking/harness'
 import { dayTrains } from '../../../demo/areas/rail'
+import { toastTexts } from '../support/feedback'
 
-vi.mock('@/ui/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof Feedback>()), toast: vi.fn() }))
+vi.mock('@/ui/feedback', async (original) => (await import('../support/feedback')).recordFeedback(original))
 
 const PASSENGER = { id: 501, name: '张三', sex: 1, clienttype: 1, ctype: 1, d_number: '110***********8517', checked: true }
 // A train the demo service runs on the seed's day, so that its seat types are on offer.
@@ -16,10 +16,8 @@ const SEED = {
   seat_info: { seatType: 4, seatTypeName: '二等座', ticketPrice: 553, leftTicketNum: 0 },
   time: '2027-01-05',
 }
-const toasts = () => vi.mocked(toast).mock.calls.map((c) => c[0])
 const TASK = '/api/User/ticket_grabbing'
 
-beforeEach(() => vi.mocked(toast).mockClear())
 afterEach(() => vi.useRealTimers())
 
 async function open(keys: Record<string, unknown> = {}) {
@@ -47,7 +45,7 @@ describe('the submit checks in their order', () => {
     vi.mocked(toast).mockClear()
     await h.form.form.submit()
     await h.settle()
-    expect(toasts()).toEqual([text])
+    expect(toastTexts()).toEqual([text])
     expect(h.sent(TASK)).toEqual([])
   })
 })
@@ -70,14 +68,14 @@ describe('a form opened from a sold-out seat class', () => {
   it('compares the stored station records: the same station picked again, with all its fields, is a change', async () => {
     const h = await open({ people_ke: [PASSENGER], ...fromDetail })
     await h.foreground()
-    expect(toasts()).toEqual([])
+    expect(toastTexts()).toEqual([])
     setStorage('end_train', { id: 2, stationName: '上海虹桥', stationCode: 'AOH', cityName: '上海' })
     await h.foreground()
-    expect(toasts()).toEqual(['到达站改变需重选车次坐席'])
+    expect(toastTexts()).toEqual(['到达站改变需重选车次坐席'])
     expect([h.form.task.end, h.form.task.trains, h.form.task.chosenSeats, h.form.task.seatRows]).toEqual(['上海虹桥', [], [], []])
     // The new record is remembered: showing the form again with it changes nothing more.
     await h.foreground()
-    expect(toasts()).toEqual(['到达站改变需重选车次坐席'])
+    expect(toastTexts()).toEqual(['到达站改变需重选车次坐席'])
   })
 
   it('clears trains and seats on another arrival station and forgets the picked trains of the old route', async () => {
@@ -87,7 +85,7 @@ describe('a form opened from a sold-out seat class', () => {
     expect([h.form.task.trains, h.form.task.chosenSeats]).toEqual([['G3', 'G5'], []])
     setStorage('end_train', { stationName: '杭州东' })
     await h.foreground()
-    expect(toasts()).toContain('到达站改变需重选车次坐席')
+    expect(toastTexts()).toContain('到达站改变需重选车次坐席')
     expect([h.form.task.end, h.form.task.trains, h.form.task.chosenSeats, h.form.task.seatRows]).toEqual(['杭州东', [], [], []])
     await h.foreground()
     expect(h.form.task.trains).toEqual([])
@@ -101,15 +99,15 @@ describe('a form opened from the grab tab with nothing stored', () => {
     setStorage('selectci', ['G1', 'G3'])
     await h.foreground()
     await h.foreground()
-    expect(toasts()).toEqual([])
+    expect(toastTexts()).toEqual([])
     expect([h.form.task.begin, h.form.task.trains]).toEqual(['北京', ['G1', 'G3']])
     setStorage('begin_train', { id: 1, stationName: '北京', stationCode: 'BJP', cityName: '北京' })
     await h.foreground()
-    expect(toasts()).toEqual(['出发站改变需重选车次坐席'])
+    expect(toastTexts()).toEqual(['出发站改变需重选车次坐席'])
     expect([h.form.task.begin, h.form.task.trains]).toEqual(['北京', []])
     setStorage('begin_train', { id: 2, stationName: '天津', stationCode: 'TJP', cityName: '天津' })
     await h.foreground()
-    expect(toasts()).toEqual(['出发站改变需重选车次坐席', '出发站改变需重选车次坐席'])
+    expect(toastTexts()).toEqual(['出发站改变需重选车次坐席', '出发站改变需重选车次坐席'])
     expect(h.form.task.begin).toBe('天津')
   })
 })
@@ -177,6 +175,6 @@ describe('speed-up tiers', () => {
     const h = await openForm(() => useGrabForm(), { overrides: [{ path: '/api/User/setting', times: 1, reply: { code: 0, msg: '系统维护中', data: { vip1: 10 } } }] })
     await h.settle()
     expect(h.form.task.tiers).toEqual([])
-    expect(toasts()).toContain('系统维护中')
+    expect(toastTexts()).toContain('系统维护中')
   })
 })

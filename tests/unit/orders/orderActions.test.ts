@@ -1,24 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import AppRoot from '@/app/AppRoot.vue'
-import { createNavigator, setNavigator } from '@/app/navigator'
-import type { RouteRecord } from '@/app/routes'
-import { storeLogin } from '@/net/auth'
 import OrderActions from '@/orders/OrderActions.vue'
 import { TRAIN_ORDER_ACTIONS } from '@/orders/orderActions'
-import type * as Feedback from '@/ui/feedback'
 import { modal, toast } from '@/ui/feedback'
-import { issueToken } from '../../../demo/state'
-import { useDemoFetch } from '../support/demo'
+import { bodiesTo, logInDemo, overrideDemo, useDemoFetch } from '../support/demo'
+import { mountStack, route } from '../support/pages'
 
-vi.mock('@/ui/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof Feedback>()), toast: vi.fn(), modal: vi.fn() }))
-
-let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
+vi.mock('@/ui/feedback', async (original) => (await import('../support/feedback')).recordFeedback(original, { modal: true }))
 
 type Order = { id: number; status: number; hash: { trainCode: string } }
 
@@ -28,9 +16,7 @@ type Order = { id: number; status: number; hash: { trainCode: string } }
  */
 async function openActions(pick: (orders: Order[]) => Order | undefined, offer: { changeRefund: boolean; voucher: boolean }) {
   const demo = useDemoFetch()
-  const user = [...demo.state.users.values()][0]
-  const token = issueToken(demo.state, user)
-  storeLogin(token, user.id)
+  const { user, token } = logInDemo(demo)
   const listed: Order[] = []
   for (const status of [1, 2, 3, 4, 5, 6]) {
     const out = await demo.handle({ method: 'POST', path: '/api/Train/ticket_order_list', query: {}, headers: { token, userid: String(user.id) }, body: { page: 1, perPage: 50, status } })
@@ -40,27 +26,20 @@ async function openActions(pick: (orders: Order[]) => Order | undefined, offer: 
   const order = pick(listed) ?? { id: 999, status: 0, hash: { trainCode: '' } }
   const moved: number[] = []
   const page = defineComponent({ setup: () => () => h(OrderActions, { config: TRAIN_ORDER_ACTIONS, orderId: order.id, ...offer, onMoved: (s: number) => moved.push(s) }) })
-  const route: RouteRecord = { path: '/t/orders', title: '', barColor: '#fff', meta: { isTabBar: true, isQuit: true }, customNav: true, reachBottomDistance: 50, load: async () => ({ default: page }) }
-  const nav = createNavigator({ findRoute: () => route })
-  setNavigator(nav)
-  wrapper = mount(AppRoot, { attachTo: document.body })
+  const { nav, settle, button } = mountStack({ routes: [route('/t/orders', page, { tab: true, title: '', barColor: '#fff', customNav: true })] })
   await nav.reLaunch('/t/orders')
-  await nav.settled()
-  await flushPromises()
+  await settle()
   const tap = async (name: string) => {
-    await wrapper!.findAll('button').find((b) => b.text() === name)!.trigger('click')
+    await button(name).trigger('click')
     await nextTick()
   }
   return {
     order,
     moved,
     tap,
-    delay: (path: string, delayMs: number) => demo.handle({ method: 'POST', path: '/__demo/override', query: {}, headers: {}, body: { path, delayMs, times: 1 } }),
-    settle: async (ms = 0) => {
-      await new Promise((r) => setTimeout(r, ms))
-      await flushPromises()
-    },
-    sent: (path: string) => demo.requests.filter((r) => r.path === path).map((r) => r.body),
+    delay: (path: string, delayMs: number) => overrideDemo(demo, { path, delayMs, times: 1 }),
+    settle,
+    sent: (path: string) => bodiesTo(demo, path),
   }
 }
 

@@ -2,38 +2,20 @@
  * Mounts one wallet page in a small page stack: the home and "my" tabs below it (recorders), the
  * demo service behind fetch, the demo account logged in.
  */
-import { afterEach, vi } from 'vitest'
-import { h, nextTick, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import Vant from 'vant'
-import AppRoot from '@/app/AppRoot.vue'
-import { createNavigator, setNavigator, type Navigator } from '@/app/navigator'
-import { onLoad } from '@/app/page'
-import type { RouteRecord } from '@/app/routes'
-import { storeLogin } from '@/net/auth'
-import { toast } from '@/ui/feedback'
+import { afterEach } from 'vitest'
+import type { Component } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import type { Navigator } from '@/app/navigator'
 import type { DemoService } from '../../../demo/service'
-import { issueToken } from '../../../demo/state'
-import { useDemoFetch } from '../support/demo'
+import { logInDemo, overrideDemo, requestsTo, useDemoFetch, type DemoOverride } from '../support/demo'
+import { toastTexts } from '../support/feedback'
+import { mountStack, recorderPage, route, type Stack } from '../support/pages'
 
-let wrapper: VueWrapper | undefined
 let current: Navigator | undefined
 afterEach(async () => {
   // Closing the pages clears their timers, so a late "go back" never reaches the next test's stack.
   await current?.reLaunch('/pages/index/index')
   current = undefined
-  wrapper?.unmount()
-  wrapper = undefined
-})
-
-const route = (path: string, page: Component, tab = false): RouteRecord => ({
-  path,
-  title: path,
-  barColor: '#adcefe',
-  meta: { isTabBar: tab, isQuit: tab },
-  customNav: false,
-  reachBottomDistance: 50,
-  load: async () => ({ default: page }),
 })
 
 export interface WalletHarness {
@@ -42,34 +24,27 @@ export interface WalletHarness {
   wrapper: VueWrapper
   settle(): Promise<void>
   sent(path: string): unknown[]
-  override(o: { path: string; method?: string; reply?: unknown; failure?: 'transport'; delayMs?: number; times?: number }): Promise<void>
-  /** The toasts shown so far (the test file mocks `toast`). */
+  override(o: DemoOverride): Promise<void>
+  /** The toasts shown so far (the test file mocks `toast` with the recording feedback). */
   toasts(): string[]
   /** The page on top of the stack. */
   top(): string
+  /** The first button on screen with exactly this text. */
+  button: Stack['button']
 }
 
 export async function openWalletPage(path: string, page: Component, query: Record<string, string> = {}, options: { login?: boolean } = {}): Promise<WalletHarness> {
   const demo = useDemoFetch()
-  const user = [...demo.state.users.values()][0]
-  if (options.login !== false) storeLogin(issueToken(demo.state, user), user.id)
-  const recorder = (p: string): Component => ({
-    setup() {
-      onLoad(() => undefined)
-      return () => h('div', { class: 'other-page' }, p)
-    },
+  if (options.login !== false) logInDemo(demo)
+  const home = '/pages/index/index'
+  const my = '/pages/my/index'
+  const stack = mountStack({
+    routes: [route(home, recorderPage(home), { tab: true }), route(my, recorderPage(my), { tab: true }), route(path, page)],
+    vant: true,
   })
-  const table = [route('/pages/index/index', recorder('/pages/index/index'), true), route('/pages/my/index', recorder('/pages/my/index'), true), route(path, page)]
-  const nav = createNavigator({ findRoute: (p) => table.find((r) => r.path === (p.startsWith('/') ? p : `/${p}`)) })
-  setNavigator(nav)
+  const { nav, wrapper, settle } = stack
   current = nav
-  wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
-  const settle = async () => {
-    await nav.settled()
-    await flushPromises()
-    await nextTick()
-  }
-  await nav.reLaunch('/pages/index/index')
+  await nav.reLaunch(home)
   await settle()
   await nav.navigateTo(path, query)
   await settle()
@@ -77,12 +52,11 @@ export async function openWalletPage(path: string, page: Component, query: Recor
     nav,
     demo,
     wrapper,
-    settle,
-    sent: (p) => demo.requests.filter((r) => r.path === p).map((r) => r.body ?? r.query),
-    override: async (o) => void (await demo.handle({ method: 'POST', path: '/__demo/override', query: {}, headers: {}, body: o })),
-    toasts: () => vi.mocked(toast).mock.calls.map((c) => c[0]),
-    top: () => nav.stack[nav.stack.length - 1]?.route.path ?? '',
+    settle: () => settle(),
+    sent: (p) => requestsTo(demo, p).map((r) => r.body ?? r.query),
+    override: async (o) => void (await overrideDemo(demo, o)),
+    toasts: toastTexts,
+    top: () => stack.paths().at(-1) ?? '',
+    button: stack.button,
   }
 }
-
-export const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))

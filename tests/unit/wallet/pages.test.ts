@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { modal, toast } from '@/ui/feedback'
-import type * as Feedback from '@/ui/feedback'
 import CardFormPage from '@/wallet/CardFormPage.vue'
 import CouponHistoryPage from '@/wallet/CouponHistoryPage.vue'
 import CouponTabPage from '@/wallet/CouponTabPage.vue'
@@ -9,16 +8,10 @@ import LedgerPage from '@/wallet/LedgerPage.vue'
 import PointsOverviewPage from '@/wallet/PointsOverviewPage.vue'
 import WalletPage from '@/wallet/WalletPage.vue'
 import WithdrawalPage from '@/wallet/WithdrawalPage.vue'
-import { openWalletPage, wait } from './harness'
+import { wait } from '../support/answers'
+import { openWalletPage } from './harness'
 
-vi.mock('@/ui/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof Feedback>()), toast: vi.fn(), modal: vi.fn(async () => true) }))
-beforeEach(() => vi.mocked(toast).mockClear())
-
-const button = (h: { wrapper: { findAll: (s: string) => Array<{ text(): string; trigger(e: string): Promise<void> }> } }, text: string) => {
-  const b = h.wrapper.findAll('button').find((x) => x.text() === text)
-  if (!b) throw new Error(`no button ${text}`)
-  return b
-}
+vi.mock('@/ui/feedback', async (original) => (await import('../support/feedback')).recordFeedback(original, { modal: true }))
 
 /** Lets the page run until the condition holds (at most about three seconds). */
 async function until(h: { settle(): Promise<void> }, condition: () => boolean) {
@@ -42,12 +35,12 @@ describe('card form', () => {
     const h = await openWalletPage('/pagesA/index/card_collect', CardFormPage, { type: '2', bid: '1' })
     expect((h.wrapper.find('input[aria-label="银行卡号"]').element as HTMLInputElement).value).toBe('6222021001234567890')
     await h.override({ path: '/api/user/add_bank', delayMs: 30 })
-    const save = button(h, '确认修改')
+    const save = h.button('确认修改')
     await Promise.all([save.trigger('click'), save.trigger('click'), save.trigger('click')])
     await wait(60)
     await h.settle()
     await save.trigger('click')
-    await button(h, '删除此卡').trigger('click')
+    await h.button('删除此卡').trigger('click')
     await h.settle()
     expect(h.sent('/api/user/add_bank')).toEqual([{ bank: '中国工商银行', bankdot: '北京朝阳支行', name: '张伟', card: '6222021001234567890', bid: '1' }])
     expect(h.sent('/api/user/bank_del')).toEqual([])
@@ -58,12 +51,12 @@ describe('card form', () => {
     const h = await openWalletPage('/pagesA/index/card_collect', CardFormPage, { type: '2', bid: '1' })
     vi.mocked(modal).mockClear()
     await h.override({ path: '/api/user/bank_del', delayMs: 30 })
-    const remove = button(h, '删除此卡')
+    const remove = h.button('删除此卡')
     await Promise.all([remove.trigger('click'), remove.trigger('click')])
     await wait(60)
     await h.settle()
     await remove.trigger('click')
-    await button(h, '确认修改').trigger('click')
+    await h.button('确认修改').trigger('click')
     await h.settle()
     expect(modal).not.toHaveBeenCalled()
     expect(h.sent('/api/user/bank_del')).toEqual([{ id: '1' }])
@@ -73,10 +66,10 @@ describe('card form', () => {
 
   it('a refused save shows the server text and lets the user try again', async () => {
     const h = await openWalletPage('/pagesA/index/card_collect', CardFormPage, { type: '1' })
-    await button(h, '添加').trigger('click')
+    await h.button('添加').trigger('click')
     await h.settle()
     expect(h.toasts()).toEqual(['请输入银行名称'])
-    await button(h, '添加').trigger('click')
+    await h.button('添加').trigger('click')
     await h.settle()
     expect(h.sent('/api/user/add_bank')).toEqual([
       { bank: '', bankdot: '', name: '', card: '' },
@@ -90,7 +83,7 @@ describe('withdrawal', () => {
     const h = await openWalletPage('/pagesA/index/withdrawal', WithdrawalPage)
     await h.wrapper.find('.withdrawal__card').trigger('click')
     await h.wrapper.find('input[aria-label="提现金额"]').setValue(amount)
-    await button(h, '确认提现').trigger('click')
+    await h.button('确认提现').trigger('click')
     await h.settle()
     expect(h.toasts()).toEqual(['金额不正确'])
     expect(h.sent('/api/user/withdraw_action')).toEqual([])
@@ -115,7 +108,7 @@ describe('withdrawal', () => {
     h.nav.appShow()
     await h.settle()
     await h.wrapper.find('input[aria-label="提现金额"]').setValue('10')
-    await button(h, '确认提现').trigger('click')
+    await h.button('确认提现').trigger('click')
     await h.settle()
     expect(h.toasts()).toEqual(['未选择提现银行卡'])
     expect(h.sent('/api/user/withdraw_action')).toEqual([])
@@ -144,7 +137,7 @@ describe('ledgers', () => {
   it.each(['', ' ', '1e3', '12abc', '0x10', '0', '-1', '1.234'])('the commission conversion refuses %j with "数量不正确" and sends nothing', async (amount) => {
     const h = await openWalletPage('/pagesA/index/transform', ConversionPage, { num: '12.5' })
     await h.wrapper.find('input[aria-label="转化数量"]').setValue(amount)
-    await button(h, '确定转化').trigger('click')
+    await h.button('确定转化').trigger('click')
     await h.settle()
     expect(h.toasts()).toEqual(['数量不正确'])
     expect(h.sent('/api/user/y_tf')).toEqual([])
