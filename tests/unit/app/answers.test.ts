@@ -1,75 +1,53 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import AppRoot from '@/app/AppRoot.vue'
 import { useAction } from '@/app/action'
 import { useAsk, type Ask, type AskOptions } from '@/app/answer'
-import { createNavigator, setNavigator, type Navigator } from '@/app/navigator'
-import type { RouteRecord } from '@/app/routes'
+import type { Navigator } from '@/app/navigator'
 import { usePagedList } from '@/app/usePagedList'
-import type { ApiResponse } from '@/net/envelope'
 import { RequestFailure } from '@/net/envelope'
 import * as feedback from '@/ui/feedback'
 import { asRecords } from '@/utils/json'
-
-/** A request whose answer the test gives later. */
-function deferred(): { request: () => Promise<ApiResponse<unknown>>; answer: (data: unknown) => void; fail: () => void } {
-  let resolve!: (v: ApiResponse<unknown>) => void
-  let reject!: (e: unknown) => void
-  const p = new Promise<ApiResponse<unknown>>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { request: () => p, answer: (data) => resolve({ statusCode: 200, data: data as ApiResponse['data'] }), fail: () => reject(new RequestFailure('transport', 'down')) }
-}
+import { deferredRequest, type DeferredRequest } from '../support/answers'
+import { mountStack, route, type Stack } from '../support/pages'
 
 let nav: Navigator
-let wrapper: VueWrapper
+let stack: Stack
 const asks: Record<string, Ask> = {}
 let pageSetup: Record<string, () => void> = {}
 
-const route = (path: string, tab = false): RouteRecord => ({
-  path,
-  title: path,
-  barColor: '#adcefe',
-  meta: { isTabBar: tab, isQuit: tab },
-  customNav: false,
-  reachBottomDistance: 50,
-  load: async () => ({
-    default: defineComponent({
-      setup() {
-        asks[path] = useAsk()
-        pageSetup[path]?.()
-        return () => h('div', path)
-      },
-    }),
-  }),
-})
-const table = [route('/t/home', true), route('/t/my', true), route('/p/form'), route('/p/next'), { ...route('/p/dialog'), dialog: true }]
+const page = (path: string) =>
+  defineComponent({
+    setup() {
+      asks[path] = useAsk()
+      pageSetup[path]?.()
+      return () => h('div', path)
+    },
+  })
+const table = [
+  route('/t/home', page('/t/home'), { tab: true }),
+  route('/t/my', page('/t/my'), { tab: true }),
+  route('/p/form', page('/p/form')),
+  route('/p/next', page('/p/next')),
+  { ...route('/p/dialog', page('/p/dialog')), dialog: true },
+]
 
-async function settle() {
-  await nav.settled()
-  await flushPromises()
-  await nextTick()
-}
+const settle = () => stack.settle()
 
-const overlay = () => wrapper.find('.loading-overlay')
+const overlay = () => stack.wrapper.find('.loading-overlay')
 
 beforeEach(async () => {
   pageSetup = {}
-  nav = createNavigator({ findRoute: (p) => table.find((r) => r.path === p), entryPath: '/t/home' })
-  setNavigator(nav)
-  wrapper = mount(AppRoot, { attachTo: document.body })
+  stack = mountStack({ routes: table, entryPath: '/t/home' })
+  nav = stack.nav
   await nav.reLaunch('/t/home')
   await nav.navigateTo('/p/form')
   await settle()
 })
-afterEach(() => wrapper.unmount())
 
 describe('the loading overlay belongs to its page', () => {
   it('stays while any of the page\'s requests runs and goes with the last', async () => {
-    const a = deferred()
-    const b = deferred()
+    const a = deferredRequest()
+    const b = deferredRequest()
     void asks['/p/form'](a.request, { loading: '请求中' })
     void asks['/p/form'](b.request, { loading: '请求中' })
     await nextTick()
@@ -83,7 +61,7 @@ describe('the loading overlay belongs to its page', () => {
   })
 
   it('leaves with its page: the page below is not blocked by a request left running', async () => {
-    const a = deferred()
+    const a = deferredRequest()
     const seen = vi.spyOn(feedback, 'toast')
     const pending = asks['/p/form'](a.request, { loading: '请求中' })
     await nextTick()
@@ -100,7 +78,7 @@ describe('the loading overlay belongs to its page', () => {
   })
 
   it('is not shown over a page opened above the asking one', async () => {
-    const a = deferred()
+    const a = deferredRequest()
     void asks['/p/form'](a.request, { loading: '请求中' })
     await nav.navigateTo('/p/next')
     await settle()
@@ -122,7 +100,7 @@ describe('ask', () => {
     ['an answer that is no envelope', null, undefined, '请求错误'],
   ])('%s', async (_name, body, result, toastText) => {
     const seen = vi.spyOn(feedback, 'toast')
-    const a = deferred()
+    const a = deferredRequest()
     const pending = asks['/p/form'](a.request)
     a.answer(body)
     expect(await pending).toEqual(result)
@@ -131,7 +109,7 @@ describe('ask', () => {
   })
 
   it('reads code strictly when asked: the text 1 is a refusal', async () => {
-    const a = deferred()
+    const a = deferredRequest()
     const pending = asks['/p/form'](a.request, { strict: true, refusal: 'quiet' })
     a.answer({ code: '1', msg: '', data: null })
     expect(await pending).toBeUndefined()
@@ -139,13 +117,13 @@ describe('ask', () => {
 
   it('says "请求错误" on a transport failure while the page is open, nothing once it closed', async () => {
     const seen = vi.spyOn(feedback, 'toast')
-    const open = deferred()
+    const open = deferredRequest()
     const p1 = asks['/p/form'](open.request)
     open.fail()
     await p1
     expect(seen).toHaveBeenCalledWith('请求错误')
     seen.mockClear()
-    const late = deferred()
+    const late = deferredRequest()
     const p2 = asks['/p/form'](late.request)
     await nav.navigateBack()
     late.fail()
@@ -154,10 +132,10 @@ describe('ask', () => {
   })
 
   it.each([
-    ['a body that is no envelope', (d: ReturnType<typeof deferred>) => d.answer(null), { body: null }],
-    ['a transport failure', (d: ReturnType<typeof deferred>) => d.fail(), { error: expect.any(RequestFailure) }],
+    ['a body that is no envelope', (d: DeferredRequest) => d.answer(null), { body: null }],
+    ['a transport failure', (d: DeferredRequest) => d.fail(), { error: expect.any(RequestFailure) }],
   ])('tells what failed: %s', async (_name, settleIt, failed) => {
-    const d = deferred()
+    const d = deferredRequest()
     const pending = asks['/p/form'].outcome(d.request, { failToast: null })
     settleIt(d)
     const out = await pending
@@ -166,7 +144,7 @@ describe('ask', () => {
   })
 
   it('finishes a completed action after the page closed when asked to', async () => {
-    const a = deferred()
+    const a = deferredRequest()
     const pending = asks['/p/form'](a.request, { finish: true })
     await nav.navigateBack()
     a.answer({ code: 1, msg: '', data: 'done' })
@@ -175,7 +153,7 @@ describe('ask', () => {
 })
 
 describe('a hidden page says nothing of its loads', () => {
-  const failures: Array<[string, AskOptions, (d: ReturnType<typeof deferred>) => void, string]> = [
+  const failures: Array<[string, AskOptions, (d: DeferredRequest) => void, string]> = [
     ['a transport failure', { failToast: '网络错误，请重试' }, (d) => d.fail(), '网络错误，请重试'],
     ['a refusal', {}, (d) => d.answer({ code: 0, msg: '加载失败', data: null }), '加载失败'],
     ['a refusal without msg', { refusalFallback: '获取优惠券失败' }, (d) => d.answer({ code: 0, msg: '', data: null }), '获取优惠券失败'],
@@ -185,7 +163,7 @@ describe('a hidden page says nothing of its loads', () => {
     const seen = vi.spyOn(feedback, 'toast')
     await nav.reLaunch('/t/home')
     await settle()
-    const d = deferred()
+    const d = deferredRequest()
     const pending = asks['/t/home'](d.request, options)
     await nav.switchTab('/t/my')
     await settle()
@@ -201,7 +179,7 @@ describe('a hidden page says nothing of its loads', () => {
 
   it.each(failures)('%s of a page under another page, and of a tab while it is shown', async (_name, options, settleIt, text) => {
     const seen = vi.spyOn(feedback, 'toast')
-    const covered = deferred()
+    const covered = deferredRequest()
     const pending = asks['/p/form'](covered.request, options)
     await nav.navigateTo('/p/next')
     await settle()
@@ -210,7 +188,7 @@ describe('a hidden page says nothing of its loads', () => {
     expect(seen).not.toHaveBeenCalled()
     await nav.reLaunch('/t/home')
     await settle()
-    const shown = deferred()
+    const shown = deferredRequest()
     const own = asks['/t/home'](shown.request, options)
     settleIt(shown)
     await own
@@ -219,7 +197,7 @@ describe('a hidden page says nothing of its loads', () => {
 
   it('tells the failure of a page still on screen under a dialog page', async () => {
     const seen = vi.spyOn(feedback, 'toast')
-    const d = deferred()
+    const d = deferredRequest()
     const pending = asks['/p/form'](d.request)
     await nav.navigateTo('/p/dialog')
     await settle()
@@ -230,7 +208,7 @@ describe('a hidden page says nothing of its loads', () => {
 
   it("tells the answer of the user's own action even after the tab was left", async () => {
     const seen = vi.spyOn(feedback, 'toast')
-    const d = deferred()
+    const d = deferredRequest()
     let collect!: ReturnType<typeof useAction>
     pageSetup['/t/home'] = () => {
       const ask = useAsk()
@@ -250,7 +228,7 @@ describe('a hidden page says nothing of its loads', () => {
 describe('useAction', () => {
   it('acts once until its answer, however often it is started', async () => {
     let calls = 0
-    const gate = deferred()
+    const gate = deferredRequest()
     let action!: ReturnType<typeof useAction>
     pageSetup['/p/next'] = () => {
       action = useAction(async () => {
@@ -293,7 +271,7 @@ describe('useAction of a load, and a hold the page releases', () => {
   it('runs a load once at a time, and tells its failure only while the page is shown', async () => {
     const seen = vi.spyOn(feedback, 'toast')
     let calls = 0
-    const answers = [deferred(), deferred()]
+    const answers = [deferredRequest(), deferredRequest()]
     let load!: ReturnType<typeof useAction>
     pageSetup['/t/home'] = () => {
       const ask = useAsk()
@@ -341,7 +319,7 @@ describe('useAction of a load, and a hold the page releases', () => {
 
 describe('usePagedList', () => {
   type ListOptions = Partial<Parameters<typeof usePagedList<Record<string, unknown>>>[0]>
-  function openList(answers: Array<ReturnType<typeof deferred>>, asked: number[], options: ListOptions = {}) {
+  function openList(answers: Array<DeferredRequest>, asked: number[], options: ListOptions = {}) {
     let list!: ReturnType<typeof usePagedList<Record<string, unknown>>>
     pageSetup['/p/next'] = () => {
       list = usePagedList({
@@ -362,7 +340,7 @@ describe('usePagedList', () => {
   const rows = (...ids: number[]) => ({ code: 1, msg: '', data: ids.map((id) => ({ id })) })
 
   it('drops the answer of a superseded query and keeps pages in order', async () => {
-    const answers = [deferred(), deferred(), deferred()]
+    const answers = [deferredRequest(), deferredRequest(), deferredRequest()]
     const [old, fresh, second] = answers
     const asked: number[] = []
     const list = await openList([...answers], asked)()
@@ -382,7 +360,7 @@ describe('usePagedList', () => {
   })
 
   it('asks a failed page again instead of skipping it, and keeps only record rows', async () => {
-    const answers = [deferred(), deferred(), deferred()]
+    const answers = [deferredRequest(), deferredRequest(), deferredRequest()]
     const asked: number[] = []
     const list = await openList([...answers], asked)()
     void list.reload()
@@ -401,7 +379,7 @@ describe('usePagedList', () => {
 
   it('a first load failing in transport ends it under "请求错误": the empty state shows', async () => {
     const seen = vi.spyOn(feedback, 'toast')
-    const answers = [deferred()]
+    const answers = [deferredRequest()]
     const list = await openList([...answers], [])()
     void list.reload()
     answers[0].fail()
@@ -414,7 +392,7 @@ describe('usePagedList', () => {
   it('a list with its own refusal rule hears only the current query, and may stay silent on a failure', async () => {
     const seen = vi.spyOn(feedback, 'toast')
     const told: unknown[] = []
-    const answers = [deferred(), deferred(), deferred(), deferred(), deferred()]
+    const answers = [deferredRequest(), deferredRequest(), deferredRequest(), deferredRequest(), deferredRequest()]
     const [stale, first, refused, failed, emptied] = answers
     const asked: number[] = []
     const list = await openList([...answers], asked, {
@@ -448,7 +426,7 @@ describe('usePagedList', () => {
   })
 
   it('shows nothing as loaded before the first answer', async () => {
-    const answers = [deferred()]
+    const answers = [deferredRequest()]
     const list = await openList([...answers], [])()
     void list.reload()
     expect(list.loaded.value).toBe(false)
@@ -474,13 +452,10 @@ describe('a page whose chunk fails to load', () => {
   it('says "请求错误", opens nothing, and loads again on the next tap', async () => {
     const seen = vi.spyOn(feedback, 'toast')
     let tries = 0
-    const flaky: RouteRecord = {
-      ...route('/p/flaky'),
-      load: async () => {
-        if (++tries === 1) throw new TypeError('Failed to fetch dynamically imported module')
-        return { default: defineComponent({ render: () => h('div', { class: 'flaky' }, 'flaky') }) }
-      },
-    }
+    const flaky = route('/p/flaky', async () => {
+      if (++tries === 1) throw new TypeError('Failed to fetch dynamically imported module')
+      return { default: defineComponent({ render: () => h('div', { class: 'flaky' }, 'flaky') }) }
+    })
     table.push(flaky)
     try {
       await expect(nav.navigateTo('/p/flaky')).resolves.toBe(false)
@@ -490,7 +465,7 @@ describe('a page whose chunk fails to load', () => {
       await nav.navigateTo('/p/flaky')
       await settle()
       expect(nav.top.value?.route.path).toBe('/p/flaky')
-      expect(wrapper.find('.flaky').exists()).toBe(true)
+      expect(stack.wrapper.find('.flaky').exists()).toBe(true)
     } finally {
       table.pop()
     }

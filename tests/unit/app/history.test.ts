@@ -1,33 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import AppRoot from '@/app/AppRoot.vue'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { browserHistory } from '@/app/history'
-import { createNavigator, setNavigator, type Navigator } from '@/app/navigator'
-import type { RouteRecord } from '@/app/routes'
+import type { Navigator } from '@/app/navigator'
+import { mountStack, route, type Stack } from '../support/pages'
 
-const route = (path: string, tab = false): RouteRecord => ({
-  path,
-  title: path,
-  barColor: '#adcefe',
-  meta: { isTabBar: tab, isQuit: tab },
-  customNav: false,
-  reachBottomDistance: 50,
-  load: async () => ({ default: defineComponent({ render: () => h('div', path) }) }),
-})
-const table = [route('/t/home', true), route('/p/a'), route('/p/b'), route('/p/c')]
+const page = (path: string) => defineComponent({ render: () => h('div', path) })
+const table = [route('/t/home', page('/t/home'), { tab: true }), ...['/p/a', '/p/b', '/p/c'].map((p) => route(p, page(p)))]
 
 // One adapter for the file: it listens to the window's history for as long as the window lives.
 const adapter = browserHistory()
 let nav: Navigator
-let wrapper: VueWrapper
+let stack: Stack
 let exits = 0
 
-async function settle() {
-  await nav.settled()
-  await flushPromises()
-  await nextTick()
-}
+const settle = () => stack.settle()
 /** The browser's back button: one step back in the window's history, and its popstate. */
 async function browserBack() {
   const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
@@ -35,17 +22,15 @@ async function browserBack() {
   await popped
   await settle()
 }
-const paths = () => nav.stack.map((e) => e.route.path)
+const paths = () => stack.paths()
 
 beforeEach(async () => {
   exits = 0
-  nav = createNavigator({ history: adapter, findRoute: (p) => table.find((r) => r.path === p), exitApp: () => exits++ })
-  setNavigator(nav)
-  wrapper = mount(AppRoot, { attachTo: document.body })
+  stack = mountStack({ routes: table, history: adapter, exitApp: () => exits++ })
+  nav = stack.nav
   await nav.reLaunch('/t/home')
   await settle()
 })
-afterEach(() => wrapper.unmount())
 
 describe('the browser history under the page stack', () => {
   it('going back by N closes N pages, shows the address of the page below, and grows no history', async () => {

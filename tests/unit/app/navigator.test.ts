@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import AppRoot from '@/app/AppRoot.vue'
-import { createNavigator, setNavigator, type HistoryAdapter, type Navigator } from '@/app/navigator'
+import type { VueWrapper } from '@vue/test-utils'
+import type { HistoryAdapter, Navigator } from '@/app/navigator'
 import { onHide, onLoad, onShow, onUnload, usePage } from '@/app/page'
 import { decodeQuery, encodeQuery, parseUrl } from '@/app/query'
-import type { RouteRecord } from '@/app/routes'
 import { allowConsoleErrors } from '../setup'
+import { mountStack, route, type Stack } from '../support/pages'
 
 let events: string[] = []
 
@@ -23,49 +22,34 @@ function fakePage(name: string) {
   })
 }
 
-const route = (path: string, tab = false): RouteRecord => {
+const fake = (path: string, tab = false) => {
   const name = path.split('/').pop() as string
-  return {
-    path,
-    title: `title-${name}`,
-    barColor: '#adcefe',
-    meta: { isTabBar: tab, isQuit: tab },
-    customNav: false,
-    reachBottomDistance: 50,
-    load: async () => ({ default: fakePage(name) }),
-  }
+  return route(path, fakePage(name), { tab, title: `title-${name}` })
 }
 
-const table = [route('/t/home', true), route('/t/mine', true), route('/p/a'), route('/p/b'), route('/p/c')]
-const find = (p: string) => table.find((r) => r.path === (p.startsWith('/') ? p : `/${p}`))
+const table = [fake('/t/home', true), fake('/t/mine', true), fake('/p/a'), fake('/p/b'), fake('/p/c')]
 
+let stack: Stack
 let nav: Navigator
 let wrapper: VueWrapper
 let shown: string[]
 let exits: number
 let backHandler: () => void
 
-async function settle() {
-  await nav.settled()
-  await flushPromises()
-  await nextTick()
-}
+const settle = () => stack.settle()
 
 beforeEach(async () => {
   events = []
   shown = []
   exits = 0
   const history: HistoryAdapter = { initial: () => '', show: (url) => shown.push(url), onBack: (fn) => (backHandler = fn) }
-  nav = createNavigator({ history, findRoute: find, exitApp: () => exits++, entryPath: '/t/home' })
-  setNavigator(nav)
-  wrapper = mount(AppRoot, { attachTo: document.body })
+  stack = mountStack({ routes: table, history, exitApp: () => exits++, entryPath: '/t/home' })
+  ;({ nav, wrapper } = stack)
   await nav.reLaunch('/t/home')
   await settle()
 })
 
-afterEach(() => wrapper.unmount())
-
-const paths = () => nav.stack.map((e) => e.route.path)
+const paths = () => stack.paths()
 
 describe('page stack', () => {
   it('opens a page on top: the page below hides, the new page loads with its query and shows', async () => {
