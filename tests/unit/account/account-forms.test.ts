@@ -1,59 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import Vant from 'vant'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import AppRoot from '@/app/AppRoot.vue'
-import { createNavigator, setNavigator, type Navigator } from '@/app/navigator'
-import type { RouteRecord } from '@/app/routes'
-import type * as Feedback from '@/ui/feedback'
-import { storeLogin } from '@/net/auth'
+import { defineComponent, h } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import type { Navigator } from '@/app/navigator'
+import { DEFAULT_BAR } from '@/app/routes'
 import type { DemoService } from '../../../demo/service'
-import { issueToken } from '../../../demo/state'
-import { useDemoFetch } from '../support/demo'
+import { logInDemo, overrideDemo, requestsTo, useDemoFetch, type DemoOverride } from '../support/demo'
+import { toastTexts } from '../support/feedback'
+import { mountStack, route, type Stack } from '../support/pages'
 
 // Toasts are recorded rather than drawn: what a person reads is the text.
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/ui/feedback', async (original) => ({
-  ...(await original<typeof Feedback>()),
-  toast: (text: string) => void toasts.push(text),
-}))
+vi.mock('@/ui/feedback', async (original) => (await import('../support/feedback')).recordFeedback(original))
 
-const route = (path: string, load: RouteRecord['load']): RouteRecord => ({
-  path,
-  title: '',
-  barColor: '#F8F8F8',
-  meta: { isTabBar: false, isQuit: false },
-  customNav: true,
-  reachBottomDistance: 50,
-  load,
-})
-const stub = async () => ({ default: defineComponent({ setup: () => () => h('div', 'stub') }) })
+const bar = { title: '', barColor: DEFAULT_BAR, customNav: true }
+const stub = defineComponent({ setup: () => () => h('div', 'stub') })
 const table = [
-  route('/pagesA/login/resgin', () => import('@/account/RegisterPage.vue')),
-  route('/pagesA/login/getpos', () => import('@/account/PasswordResetPage.vue')),
-  route('/pagesA/index/userinfo', () => import('@/account/AccountPage.vue')),
-  route('/pagesA/login/login', stub),
-  route('/pages/my/index', stub),
-  route('/pages/adddirectory/article_asd', stub),
+  route('/pagesA/login/resgin', () => import('@/account/RegisterPage.vue'), bar),
+  route('/pagesA/login/getpos', () => import('@/account/PasswordResetPage.vue'), bar),
+  route('/pagesA/index/userinfo', () => import('@/account/AccountPage.vue'), bar),
+  route('/pagesA/login/login', stub, bar),
+  route('/pages/my/index', stub, bar),
+  route('/pages/adddirectory/article_asd', stub, bar),
 ]
 
+let stack: Stack
 let nav: Navigator
 let wrapper: VueWrapper
 let demo: DemoService
 
-async function settle() {
-  await nav.settled()
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-const sent = (path: string) => demo.requests.filter((r) => r.path === path)
-const button = (text: string) => {
-  const b = wrapper.findAll('button').find((x) => x.text() === text)
-  if (!b) throw new Error(`no button "${text}"`)
-  return b
-}
+const settle = () => stack.settle()
+const sent = (path: string) => requestsTo(demo, path)
+const button = (text: string) => stack.button(text)
 const fill = async (values: Record<string, string>) => {
   for (const [placeholder, value] of Object.entries(values)) await wrapper.find(`input[placeholder="${placeholder}"]`).setValue(value)
 }
@@ -63,10 +39,14 @@ const answers = async () => {
   await settle()
 }
 
+/** The pages' answers land over a few rounds of redraws. */
+function mountPages() {
+  stack = mountStack({ routes: table, vant: true, rounds: 3 })
+  ;({ nav, wrapper } = stack)
+}
+
 async function open(path: string) {
-  nav = createNavigator({ findRoute: (p) => table.find((r) => r.path === p) })
-  setNavigator(nav)
-  wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
+  mountPages()
   await nav.reLaunch(path)
   await settle()
 }
@@ -74,11 +54,10 @@ async function open(path: string) {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   demo = useDemoFetch()
-  toasts.length = 0
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 afterEach(async () => {
-  wrapper.unmount()
+  stack.unmount()
   await vi.runAllTimersAsync()
   vi.useRealTimers()
   vi.unstubAllGlobals()
@@ -93,7 +72,7 @@ async function agree() {
 
 describe('registration acts once', () => {
   beforeEach(async () => {
-    await demo.handle({ method: 'POST', path: '/__demo/override', query: {}, headers: {}, body: { path: '/api/login/register', delayMs: 50 } })
+    await overrideDemo(demo, { path: '/api/login/register', delayMs: 50 })
     await open('/pagesA/login/resgin')
     await fill({ 请输入手机号: '13912340000', 请输入账户名: 'wangfang', 请输入短信验证码: '123456', 请输入密码: 'abc123', 请输入密码确认: 'abc123' })
     await agree()
@@ -105,7 +84,7 @@ describe('registration acts once', () => {
     void form.trigger('submit')
     await answers()
     expect(sent('/api/login/register')).toHaveLength(1)
-    expect(toasts).toEqual(['注册成功'])
+    expect(toastTexts()).toEqual(['注册成功'])
   })
 
   it('a tap during the 1500 ms after "注册成功" registers nothing more', async () => {
@@ -115,10 +94,10 @@ describe('registration acts once', () => {
     await button('立即注册').trigger('click')
     await answers()
     expect(sent('/api/login/register')).toHaveLength(1)
-    expect(toasts).toEqual(['注册成功'])
+    expect(toastTexts()).toEqual(['注册成功'])
     await vi.advanceTimersByTimeAsync(800)
     await settle()
-    expect(nav.stack.map((e) => e.route.path)).toEqual(['/pagesA/login/resgin', '/pagesA/login/login'])
+    expect(stack.paths()).toEqual(['/pagesA/login/resgin', '/pagesA/login/login'])
   })
 
   it('a refused registration can be sent again', async () => {
@@ -129,26 +108,26 @@ describe('registration acts once', () => {
     await button('立即注册').trigger('click')
     await answers()
     expect(sent('/api/login/register')).toHaveLength(2)
-    expect(toasts).toEqual(['账户名已存在', '注册成功'])
+    expect(toastTexts()).toEqual(['账户名已存在', '注册成功'])
   })
 })
 
 describe('password reset acts once', () => {
   it('three taps in one task send one reset', async () => {
-    await demo.handle({ method: 'POST', path: '/__demo/override', query: {}, headers: {}, body: { path: '/api/login/reset_passwords', delayMs: 50 } })
+    await overrideDemo(demo, { path: '/api/login/reset_passwords', delayMs: 50 })
     await open('/pagesA/login/getpos')
     await fill({ 请输入手机号: '13800138000', 请输入短信验证码: '123456', 请输入密码: 'new123', 请输入密码确认: 'new123' })
     const reset = button('重置密码')
     for (let i = 0; i < 3; i++) void reset.trigger('click')
     await answers()
     expect(sent('/api/login/reset_passwords')).toHaveLength(1)
-    expect(toasts).toEqual(['重置成功'])
+    expect(toastTexts()).toEqual(['重置成功'])
   })
 })
 
 describe('sending the SMS code', () => {
   it('three clicks in one task send one code; the countdown starts with the answer', async () => {
-    await demo.handle({ method: 'POST', path: '/__demo/override', query: {}, headers: {}, body: { path: '/index/index/alysendsms', delayMs: 50 } })
+    await overrideDemo(demo, { path: '/index/index/alysendsms', delayMs: 50 })
     await open('/pagesA/login/getpos')
     await fill({ 请输入手机号: '13800138000' })
     const send = button('发送验证码')
@@ -157,7 +136,7 @@ describe('sending the SMS code', () => {
     expect(wrapper.text()).toContain('发送验证码')
     await answers()
     expect(sent('/index/index/alysendsms')).toHaveLength(1)
-    expect(toasts).toEqual(['发送成功，注意查收'])
+    expect(toastTexts()).toEqual(['发送成功，注意查收'])
     expect(wrapper.text()).toContain('60秒')
   })
 
@@ -169,20 +148,19 @@ describe('sending the SMS code', () => {
     await button('发送验证码').trigger('click')
     await answers()
     expect(sent('/index/index/alysendsms')).toHaveLength(2)
-    expect(toasts).toEqual(['请输入正确的手机号', '请输入正确的手机号'])
+    expect(toastTexts()).toEqual(['请输入正确的手机号', '请输入正确的手机号'])
   })
 })
 
 describe('the account page', () => {
-  const override = (o: Record<string, unknown>) => demo.handle({ method: 'POST', path: '/__demo/override', query: {}, headers: {}, body: o })
-  const paths = () => nav.stack.map((e) => e.route.path)
+  const override = (o: DemoOverride) => overrideDemo(demo, o)
+  const paths = () => stack.paths()
 
   beforeEach(() => {
-    const user = [...demo.state.users.values()][0]
-    storeLogin(issueToken(demo.state, user), user.id)
+    logInDemo(demo)
   })
 
-  it.each<[string, Record<string, unknown>]>([
+  it.each<[string, DemoOverride]>([
     ['failed', { path: '/api/User/userinfo', failure: 'transport' }],
     ['still on its way', { path: '/api/User/userinfo', delayMs: 5000 }],
   ])('with the user record %s, "保存信息" sends nothing', async (_name, o) => {
@@ -191,7 +169,7 @@ describe('the account page', () => {
     await button('保存信息').trigger('click')
     await settle()
     expect(sent('/api/User/user_save')).toHaveLength(0)
-    expect(toasts).not.toContain('保存成功')
+    expect(toastTexts()).not.toContain('保存成功')
   })
 
   it('three taps send one save, and none more after it succeeded', async () => {
@@ -210,9 +188,7 @@ describe('the account page', () => {
 
   it('a deletion answered after the page was left still ends in the login page', async () => {
     await override({ path: '/api/User/usertui', delayMs: 50 })
-    nav = createNavigator({ findRoute: (p) => table.find((r) => r.path === p) })
-    setNavigator(nav)
-    wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
+    mountPages()
     await nav.reLaunch('/pages/my/index')
     await nav.navigateTo('/pagesA/index/userinfo')
     await settle()

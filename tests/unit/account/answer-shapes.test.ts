@@ -1,14 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import Vant from 'vant'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import AppRoot from '@/app/AppRoot.vue'
-import { createNavigator, setNavigator, type Navigator } from '@/app/navigator'
-import { findRoute, type RouteRecord } from '@/app/routes'
-import { storeLogin } from '@/net/auth'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { findRoute } from '@/app/routes'
 import type { DemoService } from '../../../demo/service'
-import { issueToken } from '../../../demo/state'
-import { useDemoFetch } from '../support/demo'
+import { logInDemo, useDemoFetch } from '../support/demo'
+import { mountStack, stubbedRoutes } from '../support/pages'
 
 // Every page of these folders, with each of its answers replaced by a body of the wrong shape, must
 // keep rendering without a console error or a Vue warning (the test setup fails on either).
@@ -37,30 +31,16 @@ const BODIES: Array<[string, string]> = [
   ['a msg that is a record', JSON.stringify({ code: 0, msg: { text: 'x' }, data: null })],
 ]
 
-let nav: Navigator
-let wrapper: VueWrapper | undefined
 let demo: DemoService
-
-// Pages other than the one under test are stubs.
-const stubbed = (keep: string) => (path: string): RouteRecord | undefined => {
-  const real = findRoute(path)
-  if (!real || real.path === keep) return real
-  return { ...real, load: async () => ({ default: defineComponent({ render: () => h('div', { class: 'stub' }) }) }) }
-}
 
 // The pages' chunks are compiled once before the first case, whose time limit is then its own.
 beforeAll(() => Promise.all(PAGES.map(([path]) => findRoute(path)?.load())).then(() => undefined), 60_000)
 
 beforeEach(() => {
   demo = useDemoFetch()
-  const user = [...demo.state.users.values()][0]
-  storeLogin(issueToken(demo.state, user), user.id)
+  logInDemo(demo)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
 })
 
 describe.each(BODIES)('every answer is %s', (_name, body) => {
@@ -70,14 +50,10 @@ describe.each(BODIES)('every answer is %s', (_name, body) => {
         demo.api.on(method, endpoint, () => ({ status: 200, contentType: 'application/json', body }))
       }
     }
-    nav = createNavigator({ findRoute: stubbed(path) })
-    setNavigator(nav)
-    wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
+    // Pages other than the one under test are stubs.
+    const { nav, settle } = mountStack({ routes: stubbedRoutes(path), vant: true, rounds: 4 })
     await nav.reLaunch(path, query)
-    for (let i = 0; i < 4; i++) {
-      await flushPromises()
-      await nextTick()
-    }
+    await settle()
     expect(nav.stack.length).toBeGreaterThan(0)
   })
 })

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import Vant, { closeDialog, closeToast } from 'vant'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import AppRoot from '@/app/AppRoot.vue'
-import { createNavigator, setNavigator, type Navigator } from '@/app/navigator'
-import type { RouteRecord } from '@/app/routes'
+import { defineComponent, h } from 'vue'
+import { closeDialog, closeToast } from 'vant'
+import type { VueWrapper } from '@vue/test-utils'
+import type { Navigator } from '@/app/navigator'
+import { DEFAULT_BAR } from '@/app/routes'
 import { AGREEMENT_TOAST, PASSWORDS_DIFFER, registerCheck, resetCheck, smsLoginCheck, type RegisterForm, type ResetForm } from '@/account/formChecks'
 import { loginReturn, type LoginReturnAction } from '@/account/login/loginReturn'
 import { signOut } from '@/account/signOut'
@@ -13,7 +12,9 @@ import { getStorage, read, setStorage } from '@/net/storage'
 import { TOKEN, TOKEN12306, USERID } from '@/net/storedKeys'
 import { platform } from '@/platform'
 import { fail, type DemoService } from '../../../demo/service'
-import { useDemoFetch } from '../support/demo'
+import { wait } from '../support/answers'
+import { requestsTo, useDemoFetch } from '../support/demo'
+import { mountStack, route, shownToast, type Stack } from '../support/pages'
 
 describe('SMS login check', () => {
   it.each([
@@ -89,43 +90,22 @@ describe('LoginReturn', () => {
 
 describe('the login page', () => {
   const fake = (name: string) => defineComponent({ setup: () => () => h('div', { class: `fake-${name}` }, name) })
-  const route = (path: string, load: RouteRecord['load'], tab = false): RouteRecord => ({
-    path,
-    title: '',
-    barColor: '#F8F8F8',
-    meta: { isTabBar: tab, isQuit: tab },
-    customNav: !tab,
-    reachBottomDistance: 50,
-    load,
-  })
+  const bar = { title: '', barColor: DEFAULT_BAR, customNav: true }
   const table = [
-    route('/pagesA/login/login', () => import('@/account/LoginPage.vue')),
-    route('/pages/my/index', async () => ({ default: fake('my') }), true),
-    route('/pages/adddirectory/article_asd', async () => ({ default: fake('article') })),
+    route('/pagesA/login/login', () => import('@/account/LoginPage.vue'), bar),
+    route('/pages/my/index', fake('my'), { ...bar, tab: true, customNav: false }),
+    route('/pages/adddirectory/article_asd', fake('article'), bar),
   ]
 
+  let stack: Stack
   let nav: Navigator
   let wrapper: VueWrapper
   let demo: DemoService
   let authorize: ReturnType<typeof vi.fn<() => Promise<string | undefined>>>
 
-  async function settle() {
-    await nav.settled()
-    await flushPromises()
-    await nextTick()
-  }
-  /** The text of the toast on screen, or "". */
-  const shownToast = () =>
-    [...document.querySelectorAll<HTMLElement>('.van-toast')]
-      .filter((t) => t.style.display !== 'none')
-      .map((t) => t.textContent ?? '')
-      .join('')
-  const paths = () => nav.stack.map((e) => e.route.path)
-  const button = (text: string) => {
-    const b = wrapper.findAll('button').find((x) => x.text() === text)
-    if (!b) throw new Error(`no button "${text}"`)
-    return b
-  }
+  const settle = () => stack.settle()
+  const paths = () => stack.paths()
+  const button = (text: string) => stack.button(text)
 
   async function agree() {
     await wrapper.find('[role="switch"]').trigger('click')
@@ -142,15 +122,14 @@ describe('the login page', () => {
     demo = useDemoFetch()
     authorize = vi.fn(async () => 'auth-code-1')
     platform.wechat = { ...platform.wechat, available: async () => true, authorize }
-    nav = createNavigator({ findRoute: (p) => table.find((r) => r.path === p) })
-    setNavigator(nav)
-    wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
+    stack = mountStack({ routes: table, vant: true })
+    ;({ nav, wrapper } = stack)
     await nav.reLaunch('/pagesA/login/login')
     await settle()
   })
 
   afterEach(async () => {
-    wrapper.unmount()
+    stack.unmount()
     // Vant keeps one toast and one dialog for the whole file: close them and let them leave.
     closeToast(true)
     closeDialog()
@@ -180,7 +159,7 @@ describe('the login page', () => {
     await agree()
     await button('微信授权登录').trigger('click')
     await settle()
-    expect(demo.requests.filter((r) => r.path === '/api/login/app_login')).toHaveLength(0)
+    expect(requestsTo(demo, '/api/login/app_login')).toHaveLength(0)
     expect(wrapper.text()).not.toContain('绑定手机号以便更好的服务')
     expect(shownToast()).toBe('')
   })
@@ -189,7 +168,7 @@ describe('the login page', () => {
     await agree()
     await button('微信授权登录').trigger('click')
     await settle()
-    const [asked] = demo.requests.filter((r) => r.path === '/api/login/app_login')
+    const [asked] = requestsTo(demo, '/api/login/app_login')
     expect(asked).toMatchObject({ method: 'GET', query: { code: 'auth-code-1' } })
     expect(wrapper.text()).toContain('绑定手机号以便更好的服务')
 
@@ -205,7 +184,7 @@ describe('the login page', () => {
     await wrapper.find('input[placeholder="请输入短信验证码"]').setValue('123456')
     await button('确 定').trigger('click')
     await settle()
-    const binds = demo.requests.filter((r) => r.path === '/api/login/app_user_create')
+    const binds = requestsTo(demo, '/api/login/app_user_create')
     expect(binds.at(-1)?.body).toEqual({ unionid: 'oWx_auth-code-1', mobile: '13911112222', yzm: '123456' })
     expect(shownToast()).toBe('登录成功')
     expect(getStorage('token')).toMatch(/^demo-/)
@@ -239,7 +218,7 @@ describe('the login page', () => {
   })
 
   describe('password login', () => {
-    const logins = () => demo.requests.filter((r) => r.path === '/api/login/login')
+    const logins = () => requestsTo(demo, '/api/login/login')
 
     async function fillPassword() {
       await wrapper.findAll('[role="tab"]').find((t) => t.text() === '密码登录')?.trigger('click')
@@ -251,7 +230,7 @@ describe('the login page', () => {
 
     it('Enter pressed three times sends one login, and none more after it succeeded', async () => {
       demo.api.on('POST', '/api/login/login', async () => {
-        await new Promise((r) => setTimeout(r, 50))
+        await wait(50)
         return { code: 1, msg: '登录成功', data: { token: 'tok-1', user_id: 10001 } }
       })
       await fillPassword()
@@ -305,7 +284,7 @@ describe('the login page', () => {
 
     it('a login answered after the user went back still logs in and returns', async () => {
       demo.api.on('POST', '/api/login/login', async () => {
-        await new Promise((r) => setTimeout(r, 50))
+        await wait(50)
         return { code: 1, msg: '登录成功', data: { token: 'tok-late', user_id: 10001 } }
       })
       await nav.reLaunch('/pages/my/index')

@@ -1,42 +1,21 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import Vant from 'vant'
-import AppRoot from '@/app/AppRoot.vue'
-import { createNavigator, setNavigator, type Navigator } from '@/app/navigator'
-import { onLoad } from '@/app/page'
-import { findRoute, type RouteRecord } from '@/app/routes'
-import { storeLogin } from '@/net/auth'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import type { Navigator } from '@/app/navigator'
 import { platform } from '@/platform'
-import type * as Feedback from '@/ui/feedback'
-import { issueToken } from '../../../demo/state'
-import { useDemoFetch } from '../support/demo'
+import { wait } from '../support/answers'
+import { holdAnswers, logInDemo, overrideDemo, requestsTo, useDemoFetch, type DemoOverride } from '../support/demo'
+import { toastCalls, toastTexts } from '../support/feedback'
+import { mountStack, stubbedRoutes, type Opened, type Stack } from '../support/pages'
 
 // Toasts are recorded rather than drawn: what a person reads is the text and the icon.
-const toasts = vi.hoisted(() => [] as Array<[string, unknown]>)
-vi.mock('@/ui/feedback', async (original) => ({
-  ...(await original<typeof Feedback>()),
-  toast: (text: string, options?: unknown) => void toasts.push([text, options]),
-}))
+vi.mock('@/ui/feedback', async (original) => (await import('../support/feedback')).recordFeedback(original))
 
 const HOME = '/pages/index/index'
+let stack: Stack
 let wrapper: VueWrapper
 let nav: Navigator
 let demo: ReturnType<typeof useDemoFetch>
-let opened: Array<{ path: string; query: Record<string, string> }>
-
-// Every page but the home page is a stub that records how it was opened.
-function stubRoute(path: string): RouteRecord | undefined {
-  const real = findRoute(path)
-  if (!real || real.path === HOME) return real
-  const page = defineComponent({
-    setup() {
-      onLoad((query) => opened.push({ path: real.path, query }))
-      return () => h('div', { class: 'stub' })
-    },
-  })
-  return { ...real, load: async () => ({ default: page }) }
-}
+let opened: Opened[]
 
 // The home page loads lazily; its first compile (slow on a busy machine) is not what these tests time.
 beforeAll(() => import('@/home/HomePage.vue').then(() => undefined), 60_000)
@@ -45,32 +24,32 @@ beforeAll(() => import('@/home/HomePage.vue').then(() => undefined), 60_000)
 // the flight and hotel panels are parts of their own. The test environment loads no pictures: the
 // banner's load is told by hand.
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
-async function settle() {
-  await nav.settled()
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    for (const img of wrapper.findAll('.van-swipe-item .home-top__img')) await img.trigger('load')
-    await frame()
-    await nextTick()
-  }
+const settle = () => stack.settle()
+
+/** The home page on a stack where every other page is a stub that records how it was opened. */
+function mountHome() {
+  stack = mountStack({
+    routes: stubbedRoutes(HOME, { opened }),
+    vant: true,
+    rounds: 4,
+    eachRound: async () => {
+      for (const img of wrapper.findAll('.van-swipe-item .home-top__img')) await img.trigger('load')
+      await frame()
+    },
+  })
+  ;({ nav, wrapper } = stack)
 }
 
 async function openHome(options: { login?: boolean } = {}) {
-  if (options.login) {
-    const user = [...demo.state.users.values()][0]
-    storeLogin(issueToken(demo.state, user), user.id)
-  }
-  nav = createNavigator({ findRoute: stubRoute })
-  setNavigator(nav)
-  wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
+  if (options.login) logInDemo(demo)
+  mountHome()
   await nav.reLaunch(HOME)
   await settle()
 }
 
-const override = (o: Record<string, unknown>) => demo.handle({ method: 'POST', path: '/__demo/override', query: {}, headers: {}, body: o })
-const sent = (path: string) => demo.requests.filter((r) => r.path === path)
-const buttons = (text: string) => wrapper.findAll('button').filter((b) => b.text() === text)
-const toasted = () => toasts.map(([text]) => text)
+const override = (o: DemoOverride) => overrideDemo(demo, o)
+const sent = (path: string) => requestsTo(demo, path)
+const buttons = (text: string) => stack.buttons(text)
 /** Taps a category and waits for its panel, whose search button is `search`. */
 async function choose(category: string, search: string) {
   await buttons(category)[0].trigger('click')
@@ -85,11 +64,9 @@ beforeAll(async () => {
 beforeEach(() => {
   demo = useDemoFetch()
   opened = []
-  toasts.length = 0
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
-afterEach(() => wrapper.unmount())
 
 describe('home page load and show', () => {
   it('loads the strips in order, then on show the ticker and the first-login check', async () => {
@@ -110,20 +87,18 @@ describe('home page load and show', () => {
   })
 
   it('keeps the room of the links, the ticker, the notice and the coupons until they answer, and gives back what stays empty', async () => {
-    const answers: Array<() => void> = []
-    const held = (method: 'GET' | 'POST', path: string, data: unknown) =>
-      demo.api.on(method, path, () => new Promise((r) => answers.push(() => r({ code: 1, msg: '', data }))))
-    held('GET', '/api/TextLinks/getLinkList', [])
-    held('POST', '/api/User/ticket_order_success', [])
-    held('GET', '/api/user/setting', { welcome: '' })
-    held('GET', '/api/Eventcoupons/getCouponList', [])
+    const held = holdAnswers(demo)
+    held.on('GET', '/api/TextLinks/getLinkList', [])
+    held.on('POST', '/api/User/ticket_order_success', [])
+    held.on('GET', '/api/user/setting', { welcome: '' })
+    held.on('GET', '/api/Eventcoupons/getCouponList', [])
     await openHome()
     expect(wrapper.find('.home-links').exists()).toBe(true)
     expect(wrapper.find('.ticker').exists()).toBe(true)
     expect(wrapper.find('.home-notice').exists()).toBe(true)
     expect(wrapper.find('.coupon--waiting').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('暂无可用优惠券')
-    answers.forEach((answer) => answer())
+    held.release()
     await settle()
     expect(wrapper.find('.home-links').exists()).toBe(false)
     expect(wrapper.find('.ticker').exists()).toBe(false)
@@ -148,7 +123,7 @@ describe('home page load and show', () => {
   ])('%s answered with code "1" as text counts as a failure', async (path, message) => {
     await override({ path, reply: { code: '1', msg: '', data: [] } })
     await openHome()
-    expect(toasted()).toEqual([message])
+    expect(toastTexts()).toEqual([message])
   })
 
   it.each([
@@ -157,7 +132,7 @@ describe('home page load and show', () => {
   ])('a transport failure of %s shows %s and hides the overlay', async (path, message) => {
     await override({ path, failure: 'transport' })
     await openHome()
-    expect(toasted()).toEqual([message])
+    expect(toastTexts()).toEqual([message])
     expect(wrapper.find('.loading-overlay').exists()).toBe(false)
   })
 })
@@ -171,7 +146,7 @@ describe('feature switch and background strips', () => {
     await override({ path, reply })
     await openHome()
     expect(seen()).toBe(true)
-    expect(toasted()).toEqual([])
+    expect(toastTexts()).toEqual([])
   })
 
   it('state2 given as the text "0" keeps the flight tab, the scenic tab and the flight box', async () => {
@@ -184,15 +159,13 @@ describe('feature switch and background strips', () => {
 
   it('a flight tab chosen before the switch hides it leaves no panel until another tab is chosen', async () => {
     // The switch answers only when told, so a busy machine cannot let it arrive before the tap.
-    let answer: () => void = () => undefined
-    demo.api.on('POST', '/index/Index/temp', () => new Promise((r) => (answer = () => r({ code: 1, msg: '', data: { state2: 0 } }))))
-    nav = createNavigator({ findRoute: stubRoute })
-    setNavigator(nav)
-    wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
+    const held = holdAnswers(demo)
+    held.on('POST', '/index/Index/temp', { state2: 0 })
+    mountHome()
     await nav.reLaunch(HOME)
     await settle()
     await choose('机票', '飞机票查询')
-    answer()
+    held.release()
     await settle()
     expect(buttons('机票')).toHaveLength(0)
     expect(wrapper.find('.home-card .panel').exists()).toBe(false)
@@ -216,7 +189,7 @@ describe('links and promotions', () => {
     await openHome()
     await buttons('敬请期待')[0].trigger('click')
     await settle()
-    expect(toasts).toEqual([['链接无效或数据未加载完成', { duration: 2000 }]])
+    expect(toastCalls()).toEqual([['链接无效或数据未加载完成', { duration: 2000 }]])
     expect(opened).toEqual([])
   })
 
@@ -225,7 +198,7 @@ describe('links and promotions', () => {
     await openHome()
     await buttons('会员专区')[0].trigger('click')
     await settle()
-    expect(toasted()).toEqual(['网络不可用'])
+    expect(toastTexts()).toEqual(['网络不可用'])
     expect(opened).toEqual([])
   })
 
@@ -251,7 +224,7 @@ describe('coupon strip', () => {
     expect(sent('/api/Eventcoupons/collectCoupon').map((r) => r.body)).toEqual([{ coupon_id: 101 }])
     expect(buttons('已领取')).toHaveLength(2)
     expect(JSON.parse(localStorage.getItem('collectedCoupons') ?? '')).toEqual([101])
-    expect(toasts).toEqual([['领取成功', { icon: 'success' }]])
+    expect(toastCalls()).toEqual([['领取成功', { icon: 'success' }]])
     expect(opened).toEqual([])
   })
 
@@ -275,7 +248,7 @@ describe('coupon strip', () => {
     await settle()
     expect(sent('/api/Eventcoupons/collectAllCoupons')).toHaveLength(1)
     expect(buttons('已领取')).toHaveLength(4)
-    expect(toasts).toEqual([['已领取所有优惠券', { icon: 'success' }]])
+    expect(toastCalls()).toEqual([['已领取所有优惠券', { icon: 'success' }]])
     expect(localStorage.getItem('collectedCoupons')).toBeNull()
   })
 })
@@ -287,7 +260,7 @@ describe('search side', () => {
     await input.setValue('   ')
     await wrapper.find('form').trigger('submit')
     await settle()
-    expect(toasts).toEqual([['请输入搜索内容', { icon: 'error' }]])
+    expect(toastCalls()).toEqual([['请输入搜索内容', { icon: 'error' }]])
     expect(localStorage.getItem('hosinfo')).toBeNull()
     await input.setValue(' 上海 ')
     await wrapper.find('form').trigger('submit')
@@ -336,7 +309,7 @@ describe('search side', () => {
     await buttons('贵宾室')[0].trigger('click')
     await buttons('高铁贵宾室')[0].trigger('click')
     await settle()
-    expect(toasts).toEqual([['功能开发中...', { icon: 'error' }]])
+    expect(toastCalls()).toEqual([['功能开发中...', { icon: 'error' }]])
   })
 })
 
@@ -355,7 +328,7 @@ describe('answers of the wrong shape', () => {
     await override({ path: '/api/user/setting', reply: { code: 1, msg: '', data } })
     await override({ path: '/index/Index/temp', reply: { code: 1, msg: '', data } })
     await openHome()
-    expect(toasted()).toEqual([])
+    expect(toastTexts()).toEqual([])
     expect(buttons('火车票查询')).toHaveLength(1)
     expect(wrapper.text()).toContain('暂无可用优惠券')
     expect(wrapper.text()).toContain('内容正在赶来的路上~')
@@ -407,10 +380,10 @@ describe('repeated taps on the coupon buttons', () => {
     await openHome({ login: true })
     const button = buttons('立即领取')[0]
     for (let i = 0; i < 3; i++) void button.trigger('click')
-    await new Promise((r) => setTimeout(r, 60))
+    await wait(60)
     await settle()
     expect(sent('/api/Eventcoupons/collectCoupon')).toHaveLength(1)
-    expect(toasted()).toEqual(['领取成功'])
+    expect(toastTexts()).toEqual(['领取成功'])
   })
 
   it('three taps on "一键领取" send one request, and no second one after the success', async () => {
@@ -418,12 +391,12 @@ describe('repeated taps on the coupon buttons', () => {
     await openHome({ login: true })
     const button = buttons('一键领取')[0]
     for (let i = 0; i < 3; i++) void button.trigger('click')
-    await new Promise((r) => setTimeout(r, 60))
+    await wait(60)
     await settle()
     await button.trigger('click')
     await settle()
     expect(sent('/api/Eventcoupons/collectAllCoupons')).toHaveLength(1)
-    expect(toasted()).toEqual(['已领取所有优惠券'])
+    expect(toastTexts()).toEqual(['已领取所有优惠券'])
   })
 
   it('the collect-all overlay goes half a second after the answer, and leaving the page takes it away', async () => {
@@ -431,7 +404,7 @@ describe('repeated taps on the coupon buttons', () => {
     await buttons('一键领取')[0].trigger('click')
     await settle()
     expect(wrapper.find('.loading-overlay').text()).toContain('领取中...')
-    await new Promise((r) => setTimeout(r, 550))
+    await wait(550)
     await settle()
     expect(wrapper.find('.loading-overlay').exists()).toBe(false)
     await buttons('一键领取')[0].trigger('click')
@@ -449,6 +422,6 @@ describe('repeated taps on the coupon buttons', () => {
     await buttons('一键领取')[0].trigger('click')
     await settle()
     expect(sent('/api/Eventcoupons/collectAllCoupons')).toHaveLength(2)
-    expect(toasted()).toEqual(['活动太火爆', '已领取所有优惠券'])
+    expect(toastTexts()).toEqual(['活动太火爆', '已领取所有优惠券'])
   })
 })

@@ -50,14 +50,14 @@ export function route(path: string, page: Component | PageLoad, options: RouteOp
 export type Opened = { path: string; query: PageQuery }
 
 /**
- * A page that draws `<div class="…">` (`other-page` unless given) with its path and, when given a list,
+ * A page that draws an empty `<div class="…">` (`other-page` unless given) and, when given a list,
  * records how it was opened there.
  */
 export function recorderPage(path: string, opened?: Opened[], className = 'other-page'): Component {
   return defineComponent({
     setup() {
       onLoad((query) => opened?.push({ path, query }))
-      return () => h('div', { class: className }, path)
+      return () => h('div', { class: className })
     },
   })
 }
