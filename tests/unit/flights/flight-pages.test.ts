@@ -1,40 +1,21 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import Vant from 'vant'
-import AppRoot from '@/app/AppRoot.vue'
-import { createNavigator, setNavigator, type Navigator } from '@/app/navigator'
-import { storeLogin } from '@/net/auth'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Navigator } from '@/app/navigator'
 import { setStorage } from '@/net/storage'
 import { formatDate } from '@/utils/dates'
-import type { DemoRequest, DemoService } from '../../../demo/service'
-import { issueToken } from '../../../demo/state'
-import { useDemoFetch } from '../support/demo'
+import type { DemoService } from '../../../demo/service'
+import { bodiesTo, logInDemo, overrideDemo, useDemoFetch, type DemoOverride } from '../support/demo'
+import { mountStack, shownToast, type Stack } from '../support/pages'
 
+let stack: Stack
 let nav: Navigator
-let wrapper: VueWrapper
 let demo: DemoService
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-async function settle(ms = 0) {
-  if (ms) await wait(ms)
-  await nav.settled()
-  await flushPromises()
-  await nextTick()
-}
-const override = (o: Record<string, unknown>) => demo.handle({ method: 'POST', path: '/__demo/override', query: {}, headers: {}, body: o } as DemoRequest)
-const sent = (path: string) => demo.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
-const top = () => wrapper.find(`[data-page-id="${nav.top.value?.id}"]`)
-const paths = () => nav.stack.map((e) => e.route.path)
-const shownToast = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast')]
-    .filter((t) => t.style.display !== 'none')
-    .map((t) => t.textContent ?? '')
-    .join('')
-function login() {
-  const user = [...demo.state.users.values()][0]
-  storeLogin(issueToken(demo.state, user), user.id)
-}
+const settle = (ms = 0) => stack.settle(ms)
+const override = (o: DemoOverride) => overrideDemo(demo, o)
+const sent = (path: string) => bodiesTo(demo, path)
+const top = () => stack.top()
+const paths = () => stack.paths()
+const login = () => logInDemo(demo)
 
 // The pages load lazily; their first compile is not what these tests time.
 beforeAll(async () => {
@@ -49,11 +30,9 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   demo = useDemoFetch()
-  nav = createNavigator({ history: { initial: () => '', show: () => undefined, onBack: () => undefined } })
-  setNavigator(nav)
-  wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
+  stack = mountStack({ vant: true })
+  nav = stack.nav
 })
-afterEach(() => wrapper.unmount())
 
 const TODAY = formatDate(new Date())
 const LIST = { begin_fly: '北京首都机场', end_fly: '上海浦东机场', time: TODAY, begin_fly_code: 'PEK', end_fly_code: 'PVG', type1: '1', begin_fly_city: '北京', end_fly_city: '上海' }

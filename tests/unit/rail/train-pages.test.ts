@@ -1,31 +1,20 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import Vant from 'vant'
-import AppRoot from '@/app/AppRoot.vue'
-import { createNavigator, setNavigator, type Navigator } from '@/app/navigator'
-import type { DemoRequest, DemoService } from '../../../demo/service'
-import { issueToken } from '../../../demo/state'
+import type { VueWrapper } from '@vue/test-utils'
+import type { Navigator } from '@/app/navigator'
+import type { DemoService } from '../../../demo/service'
 import { addDays, formatDate } from '@/utils/dates'
-import { useDemoFetch } from '../support/demo'
+import { bodiesTo, holdAnswers, logInDemo, overrideDemo, useDemoFetch, type DemoOverride } from '../support/demo'
+import { mountStack, type Stack } from '../support/pages'
 
+let stack: Stack
 let nav: Navigator
 let wrapper: VueWrapper
 let demo: DemoService
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
-async function settle(ms = 0) {
-  if (ms) await wait(ms)
-  await nav.settled()
-  await flushPromises()
-  await nextTick()
-}
-
-function override(o: Record<string, unknown>) {
-  return demo.handle({ method: 'POST', path: '/__demo/override', query: {}, headers: {}, body: o } as DemoRequest)
-}
-const sent = (path: string) => demo.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>)
-const top = () => wrapper.find(`[data-page-id="${nav.top.value?.id}"]`)
+const settle = (ms = 0) => stack.settle(ms)
+const override = (o: DemoOverride) => overrideDemo(demo, o)
+const sent = (path: string) => bodiesTo(demo, path)
+const top = () => stack.top()
 const title = () => nav.top.value?.title
 
 // The pages load lazily; their first compile (slow on a busy machine) is not what these tests time.
@@ -35,13 +24,11 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   demo = useDemoFetch()
-  nav = createNavigator({ history: { initial: () => '', show: () => undefined, onBack: () => undefined } })
-  setNavigator(nav)
-  wrapper = mount(AppRoot, { attachTo: document.body, global: { plugins: [Vant] } })
+  stack = mountStack({ vant: true })
+  ;({ nav, wrapper } = stack)
 })
 afterEach(() => {
   vi.useRealTimers()
-  wrapper.unmount()
 })
 
 const TODAY = formatDate(new Date())
@@ -69,14 +56,14 @@ describe('train results', () => {
   })
 
   it('keeps its overlay and shows no "暂无车次" while a slow search runs, whatever the station badges answer', async () => {
-    let answer: (v: unknown) => void = () => undefined
-    demo.api.on('POST', '/api/Train/residual_ticket_inquiry', () => new Promise((r) => (answer = () => r({ code: 1, msg: '', data: '' }))))
+    const held = holdAnswers(demo)
+    held.on('POST', '/api/Train/residual_ticket_inquiry', '')
     await nav.reLaunch('/pagesA/index/traintick', RESULTS)
     await settle(30)
     expect(sent('/api/Train/railway_station')).toHaveLength(2)
     expect(top().text()).not.toContain('暂无车次')
     expect(wrapper.find('.loading-overlay').exists()).toBe(true)
-    answer(undefined)
+    held.release()
     await settle(10)
     expect(top().text()).toContain('暂无车次')
     expect(wrapper.find('.loading-overlay').exists()).toBe(false)
@@ -229,9 +216,7 @@ describe('transfer detail', () => {
   it('takes one class with tickets per leg and hands both legs over in leg order', async () => {
     // The booking form takes no travel date before today.
     const DAY = formatDate(new Date(Date.now() + 3 * 86_400_000))
-    const user = demo.state.users.get(10001)!
-    localStorage.setItem('token', JSON.stringify(issueToken(demo.state, user)))
-    localStorage.setItem('userid', JSON.stringify(user.id))
+    logInDemo(demo)
     await nav.reLaunch('/pagesA/index/train_asd_zhuan', { item: JSON.stringify(JOURNEY), time: DAY })
     await settle()
     expect(title()).toBe(`${DAY}出发`)
@@ -283,9 +268,7 @@ describe('railway-account row', () => {
     ['logged in', '/pagesA/login/loginhis', true],
   ])('%s, "立即登录" opens %s', async (_name, target, loggedIn) => {
     if (loggedIn) {
-      const user = demo.state.users.get(10001)!
-      localStorage.setItem('token', JSON.stringify(issueToken(demo.state, user)))
-      localStorage.setItem('userid', JSON.stringify(user.id))
+      logInDemo(demo)
     }
     await open()
     await top().find('.rail-account button').trigger('click')
@@ -297,9 +280,7 @@ describe('railway-account row', () => {
   })
 
   it('a second tap while the entry request runs asks once and opens one railway login', async () => {
-    const user = demo.state.users.get(10001)!
-    localStorage.setItem('token', JSON.stringify(issueToken(demo.state, user)))
-    localStorage.setItem('userid', JSON.stringify(user.id))
+    logInDemo(demo)
     await open()
     await override({ path: '/api/Train/tran_12306', delayMs: 100, times: 1 })
     const button = top().find('.rail-account button')
