@@ -34,7 +34,7 @@ import { buildTransferOrder } from '@/rail/transfer/transferOrder'
 import { readTransferRoute } from '@/rail/transfer/transferRoute'
 import { withdrawAction } from '@/wallet/api'
 import { readBankCards } from '@/wallet/records'
-import { useDemoFetch } from './support/demo'
+import { requestsTo, useDemoFetch } from './support/demo'
 
 type Id = number | string
 
@@ -42,7 +42,7 @@ type Id = number | string
 async function sentField(send: () => Promise<unknown>, path: string, field: string): Promise<unknown> {
   const demo = useDemoFetch()
   await send()
-  const body = demo.requests.filter((r) => r.path === path).at(-1)?.body as Record<string, unknown> | undefined
+  const body = requestsTo(demo, path).at(-1)?.body as Record<string, unknown> | undefined
   return body?.[field]
 }
 

@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PAGE_KEY } from '@/app/page'
-import type { PageEntry } from '@/app/navigator'
 import { getStorage } from '@/net/storage'
 import { platform } from '@/platform'
 import * as feedback from '@/ui/feedback'
 import { dropFirstShi, round6, useCityLocator, type CityLocatorOptions } from '@/app/useCityLocator'
+import { pageEntry } from '../support/answers'
 import { useDemoFetch } from '../support/demo'
-
-function fakeEntry(): PageEntry {
-  return reactive({ id: 1, alive: true, shown: true, actions: 0, timers: new Set(), hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] }, query: {}, title: '', route: { path: '/test' } }) as unknown as PageEntry
-}
 
 function mountLocator(options: Partial<CityLocatorOptions> = {}) {
   const cities: string[] = []
@@ -24,7 +20,7 @@ function mountLocator(options: Partial<CityLocatorOptions> = {}) {
       return () => h('div')
     },
   })
-  mount(Page, { global: { provide: { [PAGE_KEY as symbol]: fakeEntry() } } })
+  mount(Page, { global: { provide: { [PAGE_KEY as symbol]: pageEntry() } } })
   return { api, cities, opened }
 }
 

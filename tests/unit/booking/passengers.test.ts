@@ -13,9 +13,7 @@ import {
 import { usersPassengerAdd, usersPassengerDelete, usersPassengerList } from '@/booking/api'
 import { newPassengerBody, useNewPassengerForm } from '@/booking/passenger/newPassengerForm'
 import TermPicker from '@/booking/TermPicker.vue'
-import { setStorage } from '@/net/storage'
-import { issueToken } from '../../../demo/state'
-import { useDemoFetch } from '../support/demo'
+import { logInDemo, useDemoFetch } from '../support/demo'
 
 describe('maskIdNumber', () => {
   it.each([
@@ -132,9 +130,7 @@ describe('new passenger body', () => {
 describe('passenger endpoints of the demo service', () => {
   function login() {
     const service = useDemoFetch()
-    const user = service.state.users.get(10001)!
-    setStorage('token', issueToken(service.state, user))
-    setStorage('userid', user.id)
+    logInDemo(service)
     return service
   }
 

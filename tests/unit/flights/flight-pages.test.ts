@@ -3,7 +3,7 @@ import type { Navigator } from '@/app/navigator'
 import { setStorage } from '@/net/storage'
 import { formatDate } from '@/utils/dates'
 import type { DemoService } from '../../../demo/service'
-import { bodiesTo, logInDemo, overrideDemo, useDemoFetch, type DemoOverride } from '../support/demo'
+import { bodiesTo, logInDemo, overrideDemo, requestsTo, useDemoFetch, type DemoOverride } from '../support/demo'
 import { mountStack, shownToast, type Stack } from '../support/pages'
 
 let stack: Stack
@@ -255,7 +255,7 @@ describe('airport picker', () => {
     await settle()
     await top().find('input').setValue('成都')
     await settle()
-    expect(demo.requests.filter((r) => r.path === '/api/Aero/aerocity').map((r) => r.query)).toEqual([{ keywords: '成都' }])
+    expect(requestsTo(demo, '/api/Aero/aerocity').map((r) => r.query)).toEqual([{ keywords: '成都' }])
     const rows = top().findAll('.city-select__item')
     expect(rows.map((r) => r.text())).toEqual(['成都--成都天府机场', '成都--成都双流机场'])
     await rows[1].trigger('click')

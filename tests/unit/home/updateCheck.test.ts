@@ -4,7 +4,7 @@ import { UPDATE_DIALOG_PATH } from '@/app/routes'
 import { decideUpdate, runUpdateCheck } from '@/home/updateCheck'
 import { platform } from '@/platform'
 import type { PlatformName } from '@/platform/system'
-import { useDemoFetch } from '../support/demo'
+import { overrideDemo, requestsTo, useDemoFetch } from '../support/demo'
 
 const env = (data: Record<string, unknown>, code: unknown = 1) => ({ code, msg: '', data })
 const released = { edition_number: 131, edition_issue: 1, package_type: 0, edition_silence: 0, edition_url: 'https://dl.example/q.apk' }
@@ -56,7 +56,7 @@ describe('the update check', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   })
 
-  const versionRequests = () => demo.requests.filter((r) => r.path === '/api/Index/getversion')
+  const versionRequests = () => requestsTo(demo, '/api/Index/getversion')
 
   it('on Android sends the app id, the platform and the installed code, and opens the dialog with the record', async () => {
     onPhone('android')
@@ -71,7 +71,7 @@ describe('the update check', () => {
 
   it('hands a silent package to the phone installer and shows nothing', async () => {
     onPhone('android')
-    await demo.handle({ method: 'POST', path: '/__demo/override', query: {}, headers: {}, body: { path: '/api/Index/getversion', reply: env({ ...released, package_type: 1, edition_silence: 1 }) } })
+    await overrideDemo(demo, { path: '/api/Index/getversion', reply: env({ ...released, package_type: 1, edition_silence: 1 }) })
     await runUpdateCheck()
     expect(install).toHaveBeenCalledWith('https://dl.example/q.apk')
     expect(navigateTo).not.toHaveBeenCalled()
@@ -86,7 +86,7 @@ describe('the update check', () => {
 
   it('shows nothing when the request fails', async () => {
     onPhone('android')
-    await demo.handle({ method: 'POST', path: '/__demo/override', query: {}, headers: {}, body: { path: '/api/Index/getversion', failure: 'transport' } })
+    await overrideDemo(demo, { path: '/api/Index/getversion', failure: 'transport' })
     expect(await runUpdateCheck()).toMatchObject({ action: 'none' })
     expect(navigateTo).not.toHaveBeenCalled()
     expect(document.body.textContent).not.toContain('请求错误')

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { wait } from '../support/answers'
 
 // The two phone stores as the plugins answer them, and a switch that makes their writes fail.
 const phone = vi.hoisted(() => ({
@@ -38,7 +39,6 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
 }))
 
 const { nativeStorage } = await import('@/platform/native')
-const settle = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
   phone.prefs = new Map([['hosinfo', '{"city":"杭州"}'], ['token', '"stale"']])
@@ -61,13 +61,13 @@ describe('the phone storage backend', () => {
     store.write('token12306', '"r-1"')
     store.write('people_ke', '[{"id":7}]')
     expect(store.read('token12306')).toBe('"r-1"')
-    await settle()
+    await wait(0)
     expect(Object.fromEntries(phone.secure)).toEqual({ token: '"t-2"', userid: '10001', token12306: '"r-1"' })
     expect(phone.prefs.get('people_ke')).toBe('[{"id":7}]')
     expect(phone.prefs.has('token12306')).toBe(false)
     store.remove('userid')
     store.remove('people_ke')
-    await settle()
+    await wait(0)
     expect(phone.secure.has('userid')).toBe(false)
     expect(phone.prefs.has('people_ke')).toBe(false)
     expect(store.read('userid')).toBeNull()
@@ -78,7 +78,7 @@ describe('the phone storage backend', () => {
     const store = await nativeStorage()
     phone.failing = true
     expect(() => store.write('token', '"t-3"')).not.toThrow()
-    await settle()
+    await wait(0)
     expect(store.read('token')).toBe('"t-3"')
     expect(phone.secure.get('token')).toBe('"t-1"')
     expect(errors).toHaveBeenCalledWith('[storage]', 'write-through failed', 'Error: disk full')

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import Vant from 'vant'
-import { createApp, nextTick, reactive } from 'vue'
+import { createApp, nextTick } from 'vue'
 import { useLatestAsk } from '@/app/answer'
-import type { PageEntry } from '@/app/navigator'
 import { PAGE_KEY } from '@/app/page'
-import type { ApiResponse, ResponseEnvelope } from '@/net/envelope'
+import type { ResponseEnvelope } from '@/net/envelope'
 import CitySelect from '@/ui/CitySelect.vue'
 import { buildIndex, LETTERS, shownEntries, type LetterLookup } from '@/ui/cityIndex'
 import { toast } from '@/ui/feedback'
 import { getFirstLetter } from '@/ui/firstLetter'
+import { deferredRequest, pageEntry } from '../support/answers'
 
 vi.mock('@/ui/feedback', () => ({ toast: vi.fn() }))
 enableAutoUnmount(afterEach)
@@ -90,14 +90,15 @@ describe('citySelect', () => {
   ]
   let pending: Deferred[]
   // The pickers ask their search as the user types, through the page's `useLatestAsk`.
-  const page = reactive({ id: 1, alive: true, shown: true, actions: 0, route: { path: '/pagesA/address/adlist_train' }, query: {} }) as unknown as PageEntry
+  const page = pageEntry({ path: '/pagesA/address/adlist_train' })
   const askLatest = createApp({}).provide(PAGE_KEY, page).runWithContext(() => useLatestAsk())
   const search = (text: string) =>
     askLatest(
-      () =>
-        new Promise<ApiResponse<unknown>>((resolve, reject) => {
-          pending.push({ text, resolve: (env) => resolve({ statusCode: 200, data: env as ResponseEnvelope }), reject })
-        }),
+      () => {
+        const d = deferredRequest()
+        pending.push({ text, resolve: d.answer, reject: d.fail })
+        return d.request()
+      },
       { source: 'citySelect' },
     )
   const answer = (data: unknown[]): ResponseEnvelope<unknown[]> => ({ code: 1, msg: '成功', data })
