@@ -1,24 +1,11 @@
-import type { Page, Route } from '@playwright/test'
-import { expect, navigateTo, openPage, test, topPage } from './support'
+import type { Page } from '@playwright/test'
+import { expect, holdRequests, navigateTo, openPage, test, topPage } from './support'
 
 const ENTRY_JS = /\/assets\/index-[\w-]+\.js$/
 // The home page's answers that fill its first screen.
 const FIRST_SCREEN_ANSWERS = /\/(api\/TextLinks\/getLinkList|api\/Eventcoupons\/getCouponList|index\/Index\/temp|api\/User\/lun|api\/user\/setting|api\/Promotions\/getPromotionList|api\/User\/ticket_order_success)(\?|$)/
 // The chunks the idle home page fetches for the first taps, the last of them the hotel city picker.
 const FIRST_TAPS = ['TravelCalendar', 'FlightPanel', 'HotelPanel', 'GrabTabPage', 'CouponTabPage', 'TrainOrdersPage', 'MyPage', 'HotelCityPickerPage']
-
-/** Holds the requests matching `pattern` until `release()`. */
-async function hold(page: Page, pattern: RegExp) {
-  const held: Route[] = []
-  let open = false
-  await page.route(pattern, (r) => (open ? r.continue() : void held.push(r)))
-  return {
-    release: async () => {
-      open = true
-      await Promise.all(held.splice(0).map((r) => r.continue()))
-    },
-  }
-}
 
 /** Scripts the browser asked for, by file name without its hash, in order. */
 function scriptLog(page: Page) {
@@ -59,15 +46,15 @@ test('the home page starts on the frame index.html draws, in the same places, an
     }).observe({ type: 'layout-shift', buffered: true })
   })
   const scripts = scriptLog(page)
-  const app = await hold(page, ENTRY_JS)
-  const answers = await hold(page, FIRST_SCREEN_ANSWERS)
+  const app = await holdRequests(page, ENTRY_JS)
+  const answers = await holdRequests(page, FIRST_SCREEN_ANSWERS)
   await page.goto('/', { waitUntil: 'commit' })
   // Before any script runs: the frame, with the bar, the search panel's outline and the tabs.
   await expect(page.locator('.shell-bar')).toHaveText('Quenbry')
   await expect(page.locator('.shell-go')).toHaveText('火车票查询')
   await expect(page.locator('.shell-tabs')).toHaveText(/首页\s*抢票\s*优惠券\s*订单\s*我的/)
   const frame = await rects(page, BLOCKS.map(([shell]) => shell))
-  await app.release()
+  app.release()
   await expect(topPage(page).getByRole('button', { name: '火车票查询' })).toBeVisible()
   await expect(page.locator('#shell')).toHaveCount(0)
   // The app, its answers still out, draws each block where the frame stood.
@@ -75,7 +62,7 @@ test('the home page starts on the frame index.html draws, in the same places, an
   // One script and one stylesheet until then.
   expect(scripts).toEqual(['index'])
   expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\.css$/.test(e.name)).length)).toBe(1)
-  await answers.release()
+  answers.release()
   const home = topPage(page)
   await expect(home.getByRole('button', { name: '会员专区' })).toBeVisible()
   await expect(home.locator('.van-notice-bar')).toBeVisible()
@@ -86,12 +73,12 @@ test('the home page starts on the frame index.html draws, in the same places, an
 })
 
 test('an app opened at another page never shows the home frame', async ({ page }) => {
-  const app = await hold(page, ENTRY_JS)
+  const app = await holdRequests(page, ENTRY_JS)
   await page.goto('/#/pagesA/index/kefu', { waitUntil: 'commit' })
   await expect(page.locator('#shell')).toBeAttached()
   await expect(page.locator('.shell-bar')).toBeHidden()
   await expect(page.locator('.shell-tabs')).toBeHidden()
-  await app.release()
+  app.release()
   await expect(topPage(page).locator('.page-bar__title')).toHaveText('联系客服')
   await expect(page.locator('#shell')).toHaveCount(0)
   await expect(page.getByRole('tablist')).toHaveCount(0)

@@ -205,15 +205,16 @@ export async function waitingOrderId(page: Page): Promise<string> {
 export const bodies = async (page: Page, path: string) => (await received(page, path)).map((r) => r.body)
 
 /**
- * Holds the app's requests to one path on their way until the test calls `release()`, so that the test,
- * not the timing, decides when their answers come. `count()` is the number of requests the app sent.
+ * Holds the app's requests to one path (or to every address matching a pattern, scripts among them) on
+ * their way until the test calls `release()`, so that the test, not the timing, decides when their
+ * answers come. `count()` is the number of requests the app sent.
  */
-export async function holdRequests(page: Page, path: string) {
+export async function holdRequests(page: Page, path: string | RegExp) {
   let release = () => {}
   const released = new Promise<void>((resolve) => (release = resolve))
   let sent = 0
   await page.route(
-    (url) => url.pathname === path,
+    (url) => (typeof path === 'string' ? url.pathname === path : path.test(url.href)),
     async (route) => {
       sent++
       await released

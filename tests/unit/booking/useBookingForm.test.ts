@@ -6,6 +6,7 @@ import { WECHAT_PAY, type PendingPay } from '@/booking/payment'
 import type { BookingForm, FormFields } from '@/booking/useBookingForm'
 import type { Harness } from './harness'
 import { openBooking } from './forms'
+import { CHOSEN_PASSENGER as PASSENGER } from '../support/demo'
 import { toastTexts } from '../support/feedback'
 
 vi.mock('@/ui/feedback', async (original) => (await import('../support/feedback')).recordFeedback(original))
@@ -19,7 +20,6 @@ const short: Record<string, string> = {
   '/api/Coupon/hotel_coupon': 'coupons.old',
   '/api/Eventcoupons/myCoupon': 'coupons.event',
 }
-const PASSENGER = { id: 501, name: '张三', sex: 1, clienttype: 1, ctype: 1, d_number: '110***********8517', checked: true }
 
 
 describe('load and show steps', () => {

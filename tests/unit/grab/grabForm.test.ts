@@ -4,11 +4,11 @@ import { toast } from '@/ui/feedback'
 import { useGrabForm } from '@/grab/useGrabForm'
 import { openForm } from '../booking/harness'
 import { dayTrains } from '../../../demo/areas/rail'
+import { CHOSEN_PASSENGER as PASSENGER } from '../support/demo'
 import { toastTexts } from '../support/feedback'
 
 vi.mock('@/ui/feedback', async (original) => (await import('../support/feedback')).recordFeedback(original))
 
-const PASSENGER = { id: 501, name: '张三', sex: 1, clienttype: 1, ctype: 1, d_number: '110***********8517', checked: true }
 // A train the demo service runs on the seed's day, so that its seat types are on offer.
 const CODE = dayTrains('北京南', '上海虹桥', '2027-01-05').find((t) => t.trainCode.startsWith('G'))?.trainCode ?? ''
 const SEED = {

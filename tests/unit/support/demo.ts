@@ -26,6 +26,9 @@ export function useDemoFetch(): DemoService {
   return service
 }
 
+/** The demo's first traveller as the passenger page stores a chosen one (under `people_ke`). */
+export const CHOSEN_PASSENGER = { id: 501, name: '张三', sex: 1, clienttype: 1, ctype: 1, d_number: '110***********8517', checked: true }
+
 /** How the demo answers one endpoint instead of its own way (its test hook `/__demo/override`). */
 export interface DemoOverride {
   path: string
