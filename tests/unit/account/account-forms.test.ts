@@ -6,7 +6,7 @@ import { DEFAULT_BAR } from '@/app/routes'
 import type { DemoService } from '../../../demo/service'
 import { logInDemo, overrideDemo, requestsTo, useDemoFetch, type DemoOverride } from '../support/demo'
 import { toastTexts } from '../support/feedback'
-import { mountStack, route, type Stack } from '../support/pages'
+import { mountStack, paths, route, settle, type Stack } from '../support/pages'
 
 // Toasts are recorded rather than drawn: what a person reads is the text.
 vi.mock('@/ui/feedback', async (original) => (await import('../support/feedback')).recordFeedback(original))
@@ -27,7 +27,6 @@ let nav: Navigator
 let wrapper: VueWrapper
 let demo: DemoService
 
-const settle = () => stack.settle()
 const sent = (path: string) => requestsTo(demo, path)
 const button = (text: string) => stack.button(text)
 const fill = async (values: Record<string, string>) => {
@@ -97,7 +96,7 @@ describe('registration acts once', () => {
     expect(toastTexts()).toEqual(['注册成功'])
     await vi.advanceTimersByTimeAsync(800)
     await settle()
-    expect(stack.paths()).toEqual(['/pagesA/login/resgin', '/pagesA/login/login'])
+    expect(paths()).toEqual(['/pagesA/login/resgin', '/pagesA/login/login'])
   })
 
   it('a refused registration can be sent again', async () => {
@@ -154,7 +153,6 @@ describe('sending the SMS code', () => {
 
 describe('the account page', () => {
   const override = (o: DemoOverride) => overrideDemo(demo, o)
-  const paths = () => stack.paths()
 
   beforeEach(() => {
     logInDemo(demo)

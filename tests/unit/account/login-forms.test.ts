@@ -14,7 +14,7 @@ import { platform } from '@/platform'
 import { fail, type DemoService } from '../../../demo/service'
 import { wait } from '../support/answers'
 import { requestsTo, useDemoFetch } from '../support/demo'
-import { mountStack, route, shownToast, type Stack } from '../support/pages'
+import { mountStack, paths, route, settle, shownToast, type Stack } from '../support/pages'
 
 describe('SMS login check', () => {
   it.each([
@@ -103,8 +103,6 @@ describe('the login page', () => {
   let demo: DemoService
   let authorize: ReturnType<typeof vi.fn<() => Promise<string | undefined>>>
 
-  const settle = () => stack.settle()
-  const paths = () => stack.paths()
   const button = (text: string) => stack.button(text)
 
   async function agree() {

@@ -8,10 +8,11 @@ import { RequestFailure } from '@/net/envelope'
 import * as feedback from '@/ui/feedback'
 import { asRecords } from '@/utils/json'
 import { deferredRequest, type DeferredRequest } from '../support/answers'
-import { mountStack, route, type Stack } from '../support/pages'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountStack, route, settle } from '../support/pages'
 
 let nav: Navigator
-let stack: Stack
+let wrapper: VueWrapper
 const asks: Record<string, Ask> = {}
 let pageSetup: Record<string, () => void> = {}
 
@@ -31,14 +32,11 @@ const table = [
   { ...route('/p/dialog', page('/p/dialog')), dialog: true },
 ]
 
-const settle = () => stack.settle()
-
-const overlay = () => stack.wrapper.find('.loading-overlay')
+const overlay = () => wrapper.find('.loading-overlay')
 
 beforeEach(async () => {
   pageSetup = {}
-  stack = mountStack({ routes: table, entryPath: '/t/home' })
-  nav = stack.nav
+  ;({ nav, wrapper } = mountStack({ routes: table, entryPath: '/t/home' }))
   await nav.reLaunch('/t/home')
   await nav.navigateTo('/p/form')
   await settle()
@@ -465,7 +463,7 @@ describe('a page whose chunk fails to load', () => {
       await nav.navigateTo('/p/flaky')
       await settle()
       expect(nav.top.value?.route.path).toBe('/p/flaky')
-      expect(stack.wrapper.find('.flaky').exists()).toBe(true)
+      expect(wrapper.find('.flaky').exists()).toBe(true)
     } finally {
       table.pop()
     }

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { browserHistory } from '@/app/history'
 import type { Navigator } from '@/app/navigator'
-import { mountStack, route, type Stack } from '../support/pages'
+import { mountStack, paths, route, settle } from '../support/pages'
 
 const page = (path: string) => defineComponent({ render: () => h('div', path) })
 const table = [route('/t/home', page('/t/home'), { tab: true }), ...['/p/a', '/p/b', '/p/c'].map((p) => route(p, page(p)))]
@@ -11,10 +11,8 @@ const table = [route('/t/home', page('/t/home'), { tab: true }), ...['/p/a', '/p
 // One adapter for the file: it listens to the window's history for as long as the window lives.
 const adapter = browserHistory()
 let nav: Navigator
-let stack: Stack
 let exits = 0
 
-const settle = () => stack.settle()
 /** The browser's back button: one step back in the window's history, and its popstate. */
 async function browserBack() {
   const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
@@ -22,12 +20,10 @@ async function browserBack() {
   await popped
   await settle()
 }
-const paths = () => stack.paths()
 
 beforeEach(async () => {
   exits = 0
-  stack = mountStack({ routes: table, history: adapter, exitApp: () => exits++ })
-  nav = stack.nav
+  nav = mountStack({ routes: table, history: adapter, exitApp: () => exits++ }).nav
   await nav.reLaunch('/t/home')
   await settle()
 })

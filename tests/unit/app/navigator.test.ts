@@ -5,7 +5,7 @@ import type { HistoryAdapter, Navigator } from '@/app/navigator'
 import { onHide, onLoad, onShow, onUnload, usePage } from '@/app/page'
 import { decodeQuery, encodeQuery, parseUrl } from '@/app/query'
 import { allowConsoleErrors } from '../setup'
-import { mountStack, route, type Stack } from '../support/pages'
+import { mountStack, paths, route, settle } from '../support/pages'
 
 let events: string[] = []
 
@@ -29,27 +29,23 @@ const fake = (path: string, tab = false) => {
 
 const table = [fake('/t/home', true), fake('/t/mine', true), fake('/p/a'), fake('/p/b'), fake('/p/c')]
 
-let stack: Stack
 let nav: Navigator
 let wrapper: VueWrapper
 let shown: string[]
 let exits: number
 let backHandler: () => void
 
-const settle = () => stack.settle()
 
 beforeEach(async () => {
   events = []
   shown = []
   exits = 0
   const history: HistoryAdapter = { initial: () => '', show: (url) => shown.push(url), onBack: (fn) => (backHandler = fn) }
-  stack = mountStack({ routes: table, history, exitApp: () => exits++, entryPath: '/t/home' })
-  ;({ nav, wrapper } = stack)
+  ;({ nav, wrapper } = mountStack({ routes: table, history, exitApp: () => exits++, entryPath: '/t/home' }))
   await nav.reLaunch('/t/home')
   await settle()
 })
 
-const paths = () => stack.paths()
 
 describe('page stack', () => {
   it('opens a page on top: the page below hides, the new page loads with its query and shows', async () => {

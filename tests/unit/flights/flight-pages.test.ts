@@ -4,17 +4,15 @@ import { setStorage } from '@/net/storage'
 import { formatDate } from '@/utils/dates'
 import type { DemoService } from '../../../demo/service'
 import { bodiesTo, logInDemo, overrideDemo, requestsTo, useDemoFetch, type DemoOverride } from '../support/demo'
-import { mountStack, shownToast, type Stack } from '../support/pages'
+import { mountStack, paths, settle, shownToast, type Stack } from '../support/pages'
 
 let stack: Stack
 let nav: Navigator
 let demo: DemoService
 
-const settle = (ms = 0) => stack.settle(ms)
 const override = (o: DemoOverride) => overrideDemo(demo, o)
 const sent = (path: string) => bodiesTo(demo, path)
 const top = () => stack.top()
-const paths = () => stack.paths()
 const login = () => logInDemo(demo)
 
 // The pages load lazily; their first compile is not what these tests time.

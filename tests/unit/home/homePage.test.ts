@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { wait } from '../support/answers'
 import { holdAnswers, logInDemo, overrideDemo, requestsTo, useDemoFetch, type DemoOverride } from '../support/demo'
 import { toastCalls, toastTexts } from '../support/feedback'
-import { mountStack, stubbedRoutes, type Opened, type Stack } from '../support/pages'
+import { mountStack, settle, stubbedRoutes, type Opened, type Stack } from '../support/pages'
 
 // Toasts are recorded rather than drawn: what a person reads is the text and the icon.
 vi.mock('@/ui/feedback', async (original) => (await import('../support/feedback')).recordFeedback(original))
@@ -24,7 +24,6 @@ beforeAll(() => import('@/home/HomePage.vue').then(() => undefined), 60_000)
 // the flight and hotel panels are parts of their own. The test environment loads no pictures: the
 // banner's load is told by hand.
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
-const settle = () => stack.settle()
 
 /** The home page on a stack where every other page is a stub that records how it was opened. */
 function mountHome() {

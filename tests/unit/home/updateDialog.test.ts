@@ -3,14 +3,12 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { Navigator } from '@/app/navigator'
 import { UPDATE_DIALOG_PATH } from '@/app/routes'
 import { platform } from '@/platform'
-import { mountStack, stubbedRoutes, type Stack } from '../support/pages'
+import { mountStack, paths, settle, stubbedRoutes, type Stack } from '../support/pages'
 
 let stack: Stack
 let wrapper: VueWrapper
 let nav: Navigator
 const install = vi.fn(async (_url: string) => undefined)
-
-const settle = () => stack.settle()
 
 async function openDialog(obj: string) {
   // The dialog page is real; the page below it is a stub.
@@ -49,14 +47,14 @@ describe('update dialog page', () => {
     await openDialog(JSON.stringify({ edition_number: 131, edition_url: 'https://download.example/q.apk' }))
     await button('以后再说').trigger('click')
     await settle()
-    expect(stack.paths()).toEqual(['/pages/index/index'])
+    expect(paths()).toEqual(['/pages/index/index'])
   })
 
   it.each(['{not json', 'null', '[1,2]', '"text"'])('a version record that does not parse (%s) shows "请求错误" and goes back at once', async (obj) => {
     await openDialog(obj)
     await settle()
     expect(document.body.textContent).toContain('请求错误')
-    expect(stack.paths()).toEqual(['/pages/index/index'])
+    expect(paths()).toEqual(['/pages/index/index'])
     expect(install).not.toHaveBeenCalled()
   })
 })

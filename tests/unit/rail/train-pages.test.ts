@@ -4,14 +4,13 @@ import type { Navigator } from '@/app/navigator'
 import type { DemoService } from '../../../demo/service'
 import { addDays, formatDate } from '@/utils/dates'
 import { bodiesTo, holdAnswers, logInDemo, overrideDemo, useDemoFetch, type DemoOverride } from '../support/demo'
-import { mountStack, type Stack } from '../support/pages'
+import { mountStack, settle, type Stack } from '../support/pages'
 
 let stack: Stack
 let nav: Navigator
 let wrapper: VueWrapper
 let demo: DemoService
 
-const settle = (ms = 0) => stack.settle(ms)
 const override = (o: DemoOverride) => overrideDemo(demo, o)
 const sent = (path: string) => bodiesTo(demo, path)
 const top = () => stack.top()

@@ -112,6 +112,19 @@ afterEach(() => {
   for (const stack of [...mounted]) stack.unmount()
 })
 
+/** The stack the test mounted last and has not taken away. */
+function current(): Stack {
+  const stack = [...mounted].at(-1)
+  if (!stack) throw new Error('no page stack mounted')
+  return stack
+}
+
+/** `settle()` of the stack the test mounted (see `Stack.settle`). */
+export const settle = (ms?: number) => current().settle(ms)
+
+/** The routes of the stack the test mounted, bottom first. */
+export const paths = () => current().paths()
+
 const lookup = (routes: readonly RouteRecord[]): RouteLookup => {
   return (path) => {
     const full = path.startsWith('/') ? path : `/${path}`
