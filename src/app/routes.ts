@@ -5,15 +5,13 @@ import { HOME_FIRST_TAPS } from '@/home/lazyParts'
 import { routeTable, type RouteSettings } from './routeTable'
 import { TAB_ITEMS } from './tabs'
 
-export { BLUE, DEFAULT_BAR, UPDATE_DIALOG_PATH } from './routeTable'
+export { DEFAULT_BAR, UPDATE_DIALOG_PATH } from './routeTable'
 
 export interface RouteRecord extends RouteSettings {
   load: () => Promise<{ default: Component }>
 }
 
-// Pages not built yet share one empty page; every other page gets its own lazy chunk.
-const empty = () => import('./EmptyPage.vue')
-
+// Every route's page, each a lazy chunk of its own but the entry page.
 const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pages/index/index': () => Promise.resolve({ default: HomePage }),
   '/pages/my/index': () => import('@/account/MyPage.vue'),
@@ -81,7 +79,7 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesA/index/prove_asd': () => import('@/flights/vouchers/VoucherDetailPage.vue'),
 }
 
-export const routes: readonly RouteRecord[] = routeTable.map((r) => ({ ...r, load: pages[r.path] ?? empty }))
+export const routes: readonly RouteRecord[] = routeTable.map((r) => ({ ...r, load: pages[r.path] }))
 
 const byPath = new Map(routes.map((r) => [r.path, r]))
 

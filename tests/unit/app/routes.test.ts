@@ -11,6 +11,10 @@ describe('route lookup', () => {
     expect(findRoute('')).toBeUndefined()
   })
 
+  it('every route of the table has a page to load', () => {
+    expect(routes.filter((r) => typeof r.load !== 'function').map((r) => r.path)).toEqual([])
+  })
+
   it('each tab of the tab bar leads to a tab page that leaves the app on back, and no other page does', () => {
     expect(TAB_ITEMS.map((t) => findRoute(t.path)?.meta)).toEqual(TAB_ITEMS.map(() => ({ isTabBar: true, isQuit: true })))
     expect(routes.filter((r) => r.meta.isTabBar || r.meta.isQuit).map((r) => r.path)).toEqual(TAB_ITEMS.map((t) => t.path))
