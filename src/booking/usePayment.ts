@@ -101,10 +101,10 @@ export function usePayment(config: PaymentConfig) {
     return navigateTo('/pagesA/index/zfbpay', { order_id: String(handOff.orderId), pay_info: handOff.payInfo })
   }
 
-  /** Creates the order the pending code's way; false when nothing was handed off. */
   // Once the server says the order is paid the page only waits to switch tabs: nothing more is sent.
   let paid = false
 
+  /** Creates the order the pending code's way; false when nothing was handed off. */
   async function pay(body: () => Record<string, unknown>): Promise<boolean> {
     if (paid) return false
     const branch = payBranch(pending.value)
