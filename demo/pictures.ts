@@ -37,7 +37,7 @@ const ICONS: Record<string, string> = { icon_order_issued: '出', icon_order_cha
 const esc = (s: string) => s.replace(/[<>&"]/g, '')
 
 /** A picture's size, and where its words go so that they stay clear of what the page draws over it. */
-export function layoutOf(name: string): { w: number; h: number; words: 'centre' | 'lower' | 'top-left' } {
+function layoutOf(name: string): { w: number; h: number; words: 'centre' | 'lower' | 'top-left' } {
   if (name.startsWith('avatar') || name.startsWith('poster')) return { w: 600, h: 600, words: 'centre' }
   // The home banners lie under the search bar and the city chips, which take their upper half.
   if (/^banner\d/.test(name)) return { w: 750, h: 300, words: 'lower' }

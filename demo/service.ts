@@ -70,7 +70,7 @@ export function missing(req: DemoRequest, names: string[]): string | undefined {
   return names.find((n) => f[n] === undefined || f[n] === null)
 }
 
-export function isReply(value: unknown): value is DemoReply {
+function isReply(value: unknown): value is DemoReply {
   return typeof value === 'object' && value !== null && 'contentType' in value && 'status' in value
 }
 

@@ -35,7 +35,7 @@ function parseMultipart(buf: Buffer, boundary: string) {
   return { fields, files }
 }
 
-export async function toDemoRequest(req: IncomingMessage): Promise<DemoRequest> {
+async function toDemoRequest(req: IncomingMessage): Promise<DemoRequest> {
   const url = new URL(req.url ?? '/', 'http://demo')
   const raw = await readBody(req)
   const type = String(req.headers['content-type'] ?? '')

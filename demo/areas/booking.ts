@@ -66,7 +66,7 @@ export function createPayableOrder(api: DemoApi, req: DemoRequest, userId: numbe
  * every "*.localhost" to the machine itself) on the port the app is served from. It is another origin
  * than the app's, as a real cashier is; only dev and demo builds of the app show it over plain http.
  */
-export function demoCashier(req: DemoRequest): string {
+function demoCashier(req: DemoRequest): string {
   const port = /:(\d+)$/.exec(req.headers.host ?? '')?.[1]
   return `http://cashier.localhost${port ? `:${port}` : ''}`
 }

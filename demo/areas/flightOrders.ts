@@ -82,7 +82,7 @@ function seed(userId: number, nextId: () => number): StoredFlightOrder[] {
   ]
 }
 
-export function flightOrdersOf(state: DemoState, userId: number): StoredFlightOrder[] {
+function flightOrdersOf(state: DemoState, userId: number): StoredFlightOrder[] {
   const area = areaState<FlightOrderArea>(state, 'flightOrders', () => ({ nextId: 7101, orders: [] }))
   if (!area.orders.some((o) => o.userId === userId)) area.orders.push(...seed(userId, () => area.nextId++))
   return area.orders.filter((o) => o.userId === userId)

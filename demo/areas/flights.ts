@@ -38,7 +38,7 @@ const TABLE: Array<[number, string, string, string]> = [
   [30, '大连', 'DLC', '大连周水子机场'],
 ]
 
-export const DEMO_AIRPORTS: DemoAirport[] = TABLE.map(([id, city_name, city_code, city_fly]) => ({ id, city_name, city_code, city_fly, city_key: city_code[0] }))
+const DEMO_AIRPORTS: DemoAirport[] = TABLE.map(([id, city_name, city_code, city_fly]) => ({ id, city_name, city_code, city_fly, city_key: city_code[0] }))
 
 const AIRLINES = [
   { air_code: 'CA', air_name: '国航', air_desc: '中国国际航空' },
@@ -160,7 +160,7 @@ export function flightsOfDay(ori: DemoAirport, des: DemoAirport, date: string): 
 }
 
 /** The flight's full number, airline code first ("CA1501"). */
-export const flightCode = (x: Record<string, unknown>) => `${String(record(x.AirCoInfo).air_code ?? '')}${String(x.FlightNum ?? '')}`
+const flightCode = (x: Record<string, unknown>) => `${String(record(x.AirCoInfo).air_code ?? '')}${String(x.FlightNum ?? '')}`
 
 const TIME_RANGES: Record<string, [number, number]> = {
   '00:00-06:00': [0, 360],
@@ -217,7 +217,7 @@ function legPrice(flight: unknown, cabin: unknown): number {
 const cents = (yuan: number) => Math.round(yuan * 100) / 100
 
 /** One flight of a priced order: the flight, its cabin and its share of the total. */
-export interface PricedFlight {
+interface PricedFlight {
   flight: Record<string, unknown>
   cabin: Record<string, unknown>
   total: number

@@ -183,7 +183,7 @@ interface PricedLeg {
 }
 
 /** A priced transfer order: each leg at its listed fare and service fee; cover, insurance and coupon on the journey. */
-export function priceTransferOrder(body: Record<string, unknown>) {
+function priceTransferOrder(body: Record<string, unknown>) {
   const sent = (Array.isArray(body.transferTrainLines) ? body.transferTrainLines : []).map(record)
   const codes = sent.map((l) => String(l.trainCode))
   // The service's own legs of that journey, when it runs it; else the legs as sent.

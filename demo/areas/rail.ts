@@ -37,14 +37,14 @@ const WAYSIDE = ['沧州西', '德州东', '泰安', '曲阜东', '滕州东', '
 const placeName = (place: string) => String(place ?? '').replace(/(市|站)$/, '').trim()
 
 /** The place a station belongs to ("北京南" → "北京"), so a station and its city share their trains. */
-export function cityOf(place: string): string {
+function cityOf(place: string): string {
   const name = placeName(place)
   for (const [city, list] of Object.entries(CITY_STATIONS)) if (city === name || list.includes(name)) return city
   return name.length > 2 && /[东南西北]$/.test(name) ? name.slice(0, -1) : name
 }
 
 /** The stations of a place; a station name stands for itself only. */
-export function stationsOf(place: string): string[] {
+function stationsOf(place: string): string[] {
   const name = placeName(place)
   if (CITY_STATIONS[name]) return CITY_STATIONS[name]
   if (cityOf(name) !== name) return [name]
@@ -178,7 +178,7 @@ const asNames = (v: unknown) => (Array.isArray(v) ? v.map(String) : [])
 const priceOf = (t: Train) => t.Seats[0]?.ticketPrice ?? 0
 
 /** The remaining-ticket search with its filters (type1), station badges and sort. */
-export function searchTrains(body: Record<string, unknown>): Train[] {
+function searchTrains(body: Record<string, unknown>): Train[] {
   const type1 = asIds(body.type1)
   const cityname = asNames(body.cityname)
   const endpoint = asNames(body.endpoint)
@@ -232,7 +232,7 @@ export function transferJourneys(from: string, to: string, date: string) {
 }
 
 /** The stops of a train: its own times when it is one of the day's trains, else times from its number. */
-export function trainStops(body: Record<string, unknown>) {
+function trainStops(body: Record<string, unknown>) {
   const code = String(body.trainCode)
   const from = String(body.fromStation)
   const to = String(body.toStation)

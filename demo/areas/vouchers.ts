@@ -74,7 +74,7 @@ function seed(userId: number): StoredVoucher[] {
   return list
 }
 
-export function vouchersOf(state: DemoState, userId: number): StoredVoucher[] {
+function vouchersOf(state: DemoState, userId: number): StoredVoucher[] {
   const area = areaState<VoucherArea>(state, 'vouchers', () => ({ nextId: 9500, vouchers: [] }))
   if (!area.vouchers.some((v) => v.userId === userId)) area.vouchers.push(...seed(userId))
   return area.vouchers.filter((v) => v.userId === userId)

@@ -42,7 +42,7 @@ interface Ledgers {
 }
 
 /** The points-to-balance ratio of the settings (`tf_score`). */
-export const POINTS_RATE = 0.01
+const POINTS_RATE = 0.01
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function serverTime(days: number, hour = 10): string {

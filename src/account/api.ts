@@ -95,7 +95,7 @@ export interface Article {
 }
 
 /** Where the avatar upload goes (not through the request client). */
-export const AVATAR_UPLOAD_URL = BaseApi + '/api/User/chuangtwo'
+const AVATAR_UPLOAD_URL = BaseApi + '/api/User/chuangtwo'
 
 /** Saves the account name and avatar; answers the updated record. */
 export const userSave = (body: UserSaveBody) => ApiClient.post<UserInfo>('/api/User/user_save', { ...body })

@@ -5,13 +5,13 @@ import { onUnload, usePage } from '@/app/page'
 import { toast } from '@/ui/feedback'
 import { sendSms } from './api'
 
-export const COUNTDOWN_SECONDS = 60
+const COUNTDOWN_SECONDS = 60
 
 /**
  * The SMS countdown: `verifyTip` seconds left (60 down to 1), `verifyShow` whether the send link is
  * offered. It ends with the page; every start counts from 60 again.
  */
-export function useCountdown(seconds = COUNTDOWN_SECONDS) {
+function useCountdown(seconds = COUNTDOWN_SECONDS) {
   const page = usePage()
   const verifyTip = ref(seconds)
   const verifyShow = ref(true)
@@ -61,5 +61,3 @@ export function useSmsCode() {
 
   return { ...countdown, verifyBtn: sending.run }
 }
-
-export type SmsCode = ReturnType<typeof useSmsCode>

@@ -88,7 +88,7 @@ export async function askOutcome<T>(request: () => Promise<ApiResponse<T>>, opti
 }
 
 /** The same, resolving the answer of a success and undefined for anything else. */
-export async function askData<T>(request: () => Promise<ApiResponse<T>>, options: AskOptions<T> = {}, asker: Asker = {}): Promise<Answer<T> | undefined> {
+async function askData<T>(request: () => Promise<ApiResponse<T>>, options: AskOptions<T> = {}, asker: Asker = {}): Promise<Answer<T> | undefined> {
   const out = await askOutcome(request, options, asker)
   return out.kind === 'ok' ? { data: out.data, msg: out.msg } : undefined
 }

@@ -3,7 +3,7 @@ import { log } from '@/utils/log'
 import { navigateTo } from './navigator'
 import { findRoute } from './routes'
 
-export const WEBVIEW_PATH = '/pagesA/webview/webview'
+const WEBVIEW_PATH = '/pagesA/webview/webview'
 
 // "javascript:", "intent:", "file:" … : a scheme ahead of the first slash.
 const SCHEME = /^[a-z][a-z\d+.-]*:/i

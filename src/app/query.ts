@@ -4,7 +4,7 @@ export type QueryInput = Record<string, string | number | boolean | null | undef
 export type PageQuery = Record<string, string>
 
 /** Decodes one escaped component; a malformed escape is kept as it stands instead of throwing. */
-export function safeDecode(text: string): string {
+function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, '%20'))
   } catch {

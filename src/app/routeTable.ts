@@ -1,7 +1,7 @@
 /** The route table as data: path, bar title and colour, and the window settings of each page. */
 
 /** Bar colours of the route table. */
-export const BLUE = '#adcefe'
+const BLUE = '#adcefe'
 export const DEFAULT_BAR = '#F8F8F8'
 
 export interface RouteSettings {

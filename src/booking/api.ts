@@ -26,7 +26,7 @@ export type CreatePath = Paths['trainOrder'] | Paths['transferOrder'] | Paths['g
 export type PaidCheckPath = Paths['paidCheck'] | Paths['flightPaidCheck']
 
 /** An insurance product; `money` is the price per person in yuan. */
-export interface InsurancePolicy {
+interface InsurancePolicy {
   id: number | string
   name: string
   money: number | string

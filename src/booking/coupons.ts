@@ -25,7 +25,7 @@ export interface EventCoupon {
   id: number | string
   ec_id: number | string
   name: string
-  /** `CouponType`. */
+  /** `CouponType`, the service code: 1 general, 2 train, 3 flight, 4 hotel. */
   type: number
   discount: string
   min_amount?: number | string
@@ -36,9 +36,6 @@ export interface EventCoupon {
   create_time?: string
   bgColor?: string
 }
-
-/** Event-coupon service codes. */
-export const CouponType = { general: 1, train: 2, flight: 3, hotel: 4 } as const
 
 /** One row of the picker: an old-family coupon as served, or an event coupon mapped onto it. */
 export interface CouponOption {
@@ -80,7 +77,7 @@ export function parseServerDateTime(text: unknown): number | undefined {
 }
 
 /** The leading decimal number of a discount text ("5.5" → 5.5, "5.5元" → 5.5). */
-export function leadingNumber(text: unknown): number {
+function leadingNumber(text: unknown): number {
   const n = Number.parseFloat(asText(text))
   return Number.isFinite(n) ? n : 0
 }

@@ -8,7 +8,7 @@ import { asRecord, asText } from '@/utils/json'
 import { readHttpsUrl, readWebUrl } from '@/utils/links'
 
 /** The pay codes: 1 WeChat mini program, 3 Alipay payment page. */
-export type PayCode = 1 | 3
+type PayCode = 1 | 3
 
 /** One pay radio. */
 export interface PayMethod {
@@ -19,8 +19,6 @@ export interface PayMethod {
 
 export const WECHAT_PAY: PayMethod = { name: '微信支付', disabled: false, value: 1 }
 export const ALIPAY_PAY: PayMethod = { name: '支付宝支付', disabled: false, value: 3 }
-/** The radios of the booking forms, in their order. */
-export const PAY_METHODS: readonly PayMethod[] = [WECHAT_PAY, ALIPAY_PAY]
 
 /**
  * The code sent as `pay`: the text "1" while a default-marked "微信支付" is untouched, the number of
@@ -44,7 +42,7 @@ export function payBranch(pending: PendingPay): 'wechat' | 'alipay' | undefined 
 }
 
 /** The `content` of a creating answer. */
-export interface OrderPaymentContent {
+interface OrderPaymentContent {
   order_id: string | number
   g_id: string
   miniapp_path: string

@@ -13,8 +13,6 @@ import { useCover } from './useCover'
 import { useInsurance } from './useInsurance'
 import { showRefusal, usePayment, type Refusal } from './usePayment'
 
-export type { Refusal } from './usePayment'
-
 /** The agreement radio (marked at start) and the form's texts. */
 function useAgreement(config: AgreementConfig) {
   const agreed = ref(true)
@@ -48,7 +46,7 @@ type With<C, K extends string, V, F> = C extends { [key in K]: V } ? F : unknown
  * pending pay code, the remark, the chosen insurance product ("" when none), the cover fee to send
  * (0 until the settings arrive, or while a train form's cover is cleared) and the chosen coupon ("" when none).
  */
-export interface PieceFields {
+interface PieceFields {
   passengers: Array<number | string>
   mobile: string
   pay: PendingPay
@@ -59,7 +57,7 @@ export interface PieceFields {
 }
 
 /** The piece fields of one form row: those of the pieces it names (every form pays). */
-export type FieldsOf<C extends FormConfig> = Pick<PieceFields, 'pay'> &
+type FieldsOf<C extends FormConfig> = Pick<PieceFields, 'pay'> &
   With<C, 'passengers', PassengersConfig, Pick<PieceFields, 'passengers' | 'mobile'>> &
   With<C, 'remark', true, Pick<PieceFields, 'userremark'>> &
   With<C, 'insurance', InsuranceConfig, Pick<PieceFields, 'policy_id'>> &
@@ -70,16 +68,16 @@ export type FieldsOf<C extends FormConfig> = Pick<PieceFields, 'pay'> &
 export type FormFields<N extends keyof typeof BOOKING_FORMS> = FieldsOf<(typeof BOOKING_FORMS)[N]>
 
 /** The steps and checks a row names beyond the pieces' own: the page supplies them. */
-export type OwnStep<C extends FormConfig> = Exclude<C['load'][number] | C['show'][number], PieceStep>
-export type OwnCheck<C extends FormConfig> = Exclude<C['checks'][number], PieceCheck>
+type OwnStep<C extends FormConfig> = Exclude<C['load'][number] | C['show'][number], PieceStep>
+type OwnCheck<C extends FormConfig> = Exclude<C['checks'][number], PieceCheck>
 
 /**
  * A step of the page's own. Load steps get the route's query. A step that answers false found a
  * route value or stored record it cannot read: the form shows "请求错误", runs nothing more and goes back.
  */
-export type OwnStepFn = (query: PageQuery) => void | boolean
+type OwnStepFn = (query: PageQuery) => void | boolean
 /** A check of the page's own: the refusal to show, or undefined when it passes. */
-export type OwnCheckFn = () => Refusal | string | undefined
+type OwnCheckFn = () => Refusal | string | undefined
 
 type StepsOption<C extends FormConfig> = [OwnStep<C>] extends [never] ? { steps?: Record<string, never> } : { steps: Record<OwnStep<C>, OwnStepFn> }
 type ChecksOption<C extends FormConfig> = [OwnCheck<C>] extends [never] ? { checks?: Record<string, never> } : { checks: Record<OwnCheck<C>, OwnCheckFn> }

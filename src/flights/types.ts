@@ -89,18 +89,6 @@ export function shownPrice(price: unknown, fjdec: number): string {
   return Number.isFinite(p) && d !== 0 && p > d ? String(roundToCents(p - d)) : formatMoney(price)
 }
 
-/** The airport record a picker stored, when it names an airport. */
-export function readAirport(value: unknown): Airport | undefined {
-  if (!isRecord(value) || asText(value.city_fly) === '') return undefined
-  return {
-    id: asNumber(value.id),
-    city_name: asText(value.city_name),
-    city_code: asText(value.city_code),
-    city_fly: asText(value.city_fly),
-    city_key: asText(value.city_key),
-  }
-}
-
 /** A flight record as received, when the value is a record. */
 export function readFlight(value: unknown): FlightInfo | undefined {
   return isRecord(value) ? (value as FlightInfo) : undefined
@@ -126,7 +114,7 @@ export interface CabinView {
   hasSeats: boolean
 }
 
-export function cabinView(value: unknown): CabinView {
+function cabinView(value: unknown): CabinView {
   const c = asRecord(value)
   return {
     record: c as CabinClass,

@@ -1,7 +1,7 @@
 /** The grab area's requests: the ticker, seat types and trains for the chosen dates, the task list, cancelling. */
 import { ApiClient } from '@/net/client'
 
-export const GRAB_PATHS = {
+const GRAB_PATHS = {
   ticker: '/api/User/ticket_order_success',
   seatTypes: '/api/User/ticket_grabbing_seattype',
   trains: '/api/User/ticket_grabbing_code',

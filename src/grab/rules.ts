@@ -9,7 +9,7 @@ import { asNumber, isRecord } from '@/utils/json'
 import type { GrabOrderRequest } from './types'
 
 /** The seat name of a chosen label: the part before its first ":". */
-export function seatNameOf(label: string): string {
+function seatNameOf(label: string): string {
   const at = label.indexOf(':')
   return at < 0 ? label : label.slice(0, at)
 }
@@ -24,7 +24,7 @@ export function seatTypeCodes(labels: readonly string[], rows: readonly Pick<Gra
 }
 
 /** "HH:mm" as minutes of the day; undefined when the text is not a time of day. */
-export function minutesOfDay(text: unknown): number | undefined {
+function minutesOfDay(text: unknown): number | undefined {
   const m = typeof text === 'string' ? /^(\d{1,2}):(\d{2})$/.exec(text.trim()) : null
   if (!m) return undefined
   const h = Number(m[1])
@@ -33,7 +33,7 @@ export function minutesOfDay(text: unknown): number | undefined {
 }
 
 /** How far around the chosen train's departure the one-train offer reaches. */
-export const OFFER_WINDOW_MINUTES = 120
+const OFFER_WINDOW_MINUTES = 120
 
 /**
  * The rows the one-train offer adds: the unticked rows whose departure lies within two hours before or
@@ -60,7 +60,7 @@ export interface SpeedupTier {
   shown: string
 }
 
-export const TIER_LABELS = ['抢票成功率50%', '抢票成功率70%', '抢票成功率90%'] as const
+const TIER_LABELS = ['抢票成功率50%', '抢票成功率70%', '抢票成功率90%'] as const
 const TIER_SETTINGS = ['vip1', 'vip2', 'vip3'] as const
 
 /**

@@ -8,18 +8,16 @@ export interface GrabTrainQuery {
 }
 
 /** The insurance product of a task. */
-export interface GrabTaskPolicy {
+interface GrabTaskPolicy {
   name: string
   day: string
   remark: string
 }
 
-/** Task states: 1 running, 2 ticket bought, 3 refunded. */
-export type GrabTaskStatus = 1 | 2 | 3
-
 /** One grab task of the task list. */
 export interface GrabTask {
   id: number | string
+  /** 1 running, 2 ticket bought, 3 refunded. */
   status: number
   start_end: { start: string; end: string }
   /** The task's travel dates. */

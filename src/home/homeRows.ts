@@ -11,7 +11,7 @@ export const readPromotions = (data: unknown): PromotionItem[] =>
   asRecords(data).map((r) => ({ imgUrl: asText(r.imgUrl), url: asText(r.url), title: asText(r.title) }))
 
 /** One ticker line: time, user, route and number of tickets run together. */
-export function tickerLine(item: SuccessTickerItem | Record<string, unknown>): string {
+function tickerLine(item: SuccessTickerItem | Record<string, unknown>): string {
   const r = asRecord(item)
   const t = (v: unknown) => asText(v)
   return `${t(r.time)}${t(r.username)}购买了${t(r.start_site)}到${t(r.end_site)}的${t(r.spec)}张火车票`

@@ -8,12 +8,6 @@ import { BEGIN } from '@/net/storedKeys'
 import { addDays, daysBetween, formatDate, parseDate } from '@/utils/dates'
 import { asNumber, asRecord, asText, isRecord } from '@/utils/json'
 
-/** The hotel city stored under `begin` (by the hotel-city picker and by locating); readers use `cityName`. */
-export interface HotelCity {
-  cityName: string
-  [field: string]: unknown
-}
-
 /** The hotel search stored under `hosinfo`. */
 export interface HotelQuery {
   /** The place the hotel list searches: the hotel city, or the keyword of the top search. */

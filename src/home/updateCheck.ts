@@ -23,7 +23,7 @@ function versionCode(value: unknown): number {
 const isOne = (value: unknown) => value === 1 || value === '1'
 
 /** Only Android asks the server; iOS and the browser send nothing. */
-export const asksForUpdates = (name: PlatformName) => name === 'android'
+const asksForUpdates = (name: PlatformName) => name === 'android'
 
 /**
  * What the answer of the version request asks for. A newer released version is installed through

@@ -13,7 +13,7 @@ export const HIGH_SPEED = '高铁动车'
 export const ROUND_TRIP = '购买往返'
 export const WITH_CHILDREN = '携带儿童/婴儿'
 
-export function initialSearch(now: Date = new Date()) {
+function initialSearch(now: Date = new Date()) {
   return {
     keyword: '',
     /** Index of the chosen category; indexes stay those of the full table when tabs are hidden. */
@@ -45,15 +45,15 @@ export function initialSearch(now: Date = new Date()) {
   }
 }
 
-export type HomeSearchState = ReturnType<typeof initialSearch>
+type HomeSearchState = ReturnType<typeof initialSearch>
 
 /** The train results query, in the order the results page expects. */
-export function trainQuery(s: HomeSearchState): QueryInput {
+function trainQuery(s: HomeSearchState): QueryInput {
   return { begin_train: s.begin_train, end_train: s.end_train, time: s.time, type1: s.checkboxValue.includes(HIGH_SPEED) ? 1 : 99, type2: 2 }
 }
 
 /** One way or round trip; "携带儿童/婴儿" changes nothing in the query. */
-export function flightRoute(s: HomeSearchState): { url: string; query: QueryInput } {
+function flightRoute(s: HomeSearchState): { url: string; query: QueryInput } {
   const round = s.checkboxValue2.includes(ROUND_TRIP)
   return {
     url: round ? '/pagesA/index/flytick_back' : '/pagesA/index/flytick',
@@ -70,18 +70,18 @@ export function flightRoute(s: HomeSearchState): { url: string; query: QueryInpu
   }
 }
 
-export function zhuan_train(s: HomeSearchState) {
+function zhuan_train(s: HomeSearchState) {
   ;[s.begin_train, s.end_train] = [s.end_train, s.begin_train]
 }
 
-export function zhuan_fly(s: HomeSearchState) {
+function zhuan_fly(s: HomeSearchState) {
   ;[s.begin_fly, s.end_fly] = [s.end_fly, s.begin_fly]
   ;[s.begin_fly_code, s.end_fly_code] = [s.end_fly_code, s.begin_fly_code]
   ;[s.begin_fly_city, s.end_fly_city] = [s.end_fly_city, s.begin_fly_city]
 }
 
 /** Takes back what the place pickers stored (`PlacePickerReturn`); keys never set change nothing. */
-export function restorePlaces(s: HomeSearchState) {
+function restorePlaces(s: HomeSearchState) {
   const city = read(BEGIN)
   if (city) s.begin = city
   const from = read(BEGIN_TRAIN)

@@ -4,7 +4,7 @@ import { useAsk } from '@/app/answer'
 import type { ApiResponse } from '@/net/envelope'
 import { inFrame } from './inFrame'
 
-export const STRIP_LOADING = '加载中...'
+const STRIP_LOADING = '加载中...'
 
 /** How one server strip of the home page loads. */
 export interface StripConfig<T> {

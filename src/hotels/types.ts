@@ -79,7 +79,7 @@ export function toHotelDetail(value: unknown): HotelDetail {
   }
 }
 
-export interface CancelRule {
+interface CancelRule {
   name: string
   desc: string
 }
@@ -112,7 +112,7 @@ export interface HotelRoom {
 
 const id = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : asText(v))
 
-export function toRatePlan(row: Record<string, unknown>): RatePlan {
+function toRatePlan(row: Record<string, unknown>): RatePlan {
   const rule = asRecord(row.cancelRule)
   return {
     ratePlanId: id(row.ratePlanId),

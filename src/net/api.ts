@@ -51,8 +51,6 @@ export const fetchUserInfo = () => ApiClient.post<UserInfo>('/api/User/userinfo'
 export const fetchSettings = () => ApiClient.get<AppSettings>('/api/User/setting')
 /** Settings as the home page asks for them (same record, lower-case path). */
 export const fetchHomeSettings = () => ApiClient.get<AppSettings>('/api/user/setting')
-/** Settings as the points conversion asks for them: the path really ends with a blank. */
-export const fetchSettingsForPoints = () => ApiClient.post<AppSettings>('/api/user/setting ', {})
 /** `getflyshow`: the switch that hides flight features and scenic tickets. */
 export const getflyshow = () => ApiClient.post<FlightSwitch>('/index/Index/temp', {})
 /** The switches of the login page (`state`) and the flight booking form (`state1`). */

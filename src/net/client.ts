@@ -23,7 +23,7 @@ function formEncode(data: Data): string {
 }
 
 /** Exactly the three headers of every request; token and userid are read at the moment of sending. */
-export function loginHeaders(contentType: string): Record<string, string> {
+function loginHeaders(contentType: string): Record<string, string> {
   return { 'content-type': contentType, token: read(TOKEN), userid: read(USERID) }
 }
 

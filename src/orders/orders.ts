@@ -32,7 +32,7 @@ export const REVIEW_TEXT: Record<number, string> = { 0: '待处理', 1: '成功'
 export const TICKET_TAGS: Record<number, string> = { 1: '成人票', 2: '儿童票', 3: '学生票', 4: '残疾/军人', 5: '婴儿票' }
 
 /** The booked train of an order, as the cards read it. */
-export interface OrderTrain {
+interface OrderTrain {
   fromDateTime: string
   toDateTime: string
   fromTime: string
@@ -46,7 +46,7 @@ export interface OrderTrain {
   arrive_days: number
 }
 
-export interface OrderPassenger {
+interface OrderPassenger {
   name: string
   clienttype: number
   seatTypeName: string

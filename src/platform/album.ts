@@ -1,7 +1,7 @@
 import { Media } from '@capacitor-community/media'
 
 /** The album the app saves its pictures to on Android, where a picture must go into a named album. */
-export const ALBUM_NAME = 'Quenbry'
+const ALBUM_NAME = 'Quenbry'
 
 function dataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {

@@ -1,7 +1,7 @@
 import { version } from '../../package.json'
 
 /** The version code the update check compares: 1.3.0 → 130. */
-export function versionCode(name: string): number {
+function versionCode(name: string): number {
   const [major = 0, minor = 0, patch = 0] = name.split('.').map((p) => Number.parseInt(p, 10) || 0)
   return major * 100 + minor * 10 + patch
 }

@@ -1,5 +1,5 @@
 /** Picking a picture, and saving one to the photo album with its permission. */
-export interface PickedImage {
+interface PickedImage {
   file: Blob
   name: string
   /** An address the page can show at once. */

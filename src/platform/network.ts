@@ -1,4 +1,4 @@
-export type NetworkType = 'wifi' | 'cellular' | 'none' | 'unknown'
+type NetworkType = 'wifi' | 'cellular' | 'none' | 'unknown'
 
 export interface NetworkService {
   networkType(): Promise<NetworkType>

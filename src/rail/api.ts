@@ -78,10 +78,6 @@ export function readJourneys(data: unknown): TransferJourney[] {
   return asList(asRecord(data).transferCombinationList).map(readJourney).filter((j): j is TransferJourney => j !== undefined)
 }
 
-export function readStops(data: unknown): TrainStop[] {
-  return asRecords(data).map((r) => ({ stationName: asText(r.stationName), arriveTime: asText(r.arriveTime), interval: asText(r.interval) }))
-}
-
 /** The stations of a badge answer: what the badges show and send. */
 export function readStations(data: unknown): TrainStation[] {
   return asRecords(data).map((r) => ({ stationName: asText(r.stationName), cityName: asText(r.cityName), stationCode: asText(r.stationCode) }))

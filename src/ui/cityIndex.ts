@@ -39,7 +39,7 @@ export type LetterLookup = (char: string, word: string, place: unknown) => { fir
 export const LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', '#']
 
 /** The anchor of a letter's heading ("#" has "0"). */
-export const anchorOf = (letter: string) => `city-letter-${letter === '#' ? '0' : letter}`
+const anchorOf = (letter: string) => `city-letter-${letter === '#' ? '0' : letter}`
 
 const groupPosition = (letter: string) => (letter === '#' ? 26 : letter.charCodeAt(0) - 65)
 
@@ -84,13 +84,13 @@ function initialsOf(place: unknown): string | undefined {
 }
 
 /** Files a place by the initials it carries, ordered by them: no pinyin tables needed. */
-export const byInitials: LetterLookup = (char, _word, place) => {
+const byInitials: LetterLookup = (char, _word, place) => {
   const initials = initialsOf(place) ?? ''
   return { firstletter: initials ? initials[0].toUpperCase() : '#', unicode: rank(initials, char.codePointAt(0) ?? 0) }
 }
 
 /** Whether every place of a list carries its initials, so that the list is lettered without the lookup. */
-export const carriesInitials = (places: readonly unknown[]) => places.every((p) => initialsOf(p) !== undefined)
+const carriesInitials = (places: readonly unknown[]) => places.every((p) => initialsOf(p) !== undefined)
 
 // The lookup carries the pinyin tables (the largest piece of the app): it is loaded the first time a
 // list needs lettering, never for the pickers that only search.
@@ -98,7 +98,7 @@ let lookup: LetterLookup | undefined
 let loading: Promise<LetterLookup> | undefined
 
 /** The first-letter lookup, loaded once; a failed load is tried again by the next call. */
-export function loadLetterLookup(): Promise<LetterLookup> {
+function loadLetterLookup(): Promise<LetterLookup> {
   if (lookup) return Promise.resolve(lookup)
   loading ??= import('./firstLetter').then(
     (m) => (lookup = m.getFirstLetter),

@@ -55,7 +55,7 @@ interface LoadingShare {
 }
 
 const shares = reactive(new Map<number, LoadingShare>())
-export const APP_OWNER = 0
+const APP_OWNER = 0
 
 /** Holds the overlay for `owner` until the returned release is called (a second call does nothing). */
 export function holdLoading(text = '请求中', owner = APP_OWNER): () => void {

@@ -1,6 +1,6 @@
 /** Date helpers shared by every page: dates travel as "YYYY-MM-DD", weekdays as "周日" … "周六". */
 
-export const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -8,9 +8,6 @@ const pad = (n: number) => String(n).padStart(2, '0')
 export function formatDate(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
-
-/** The same, given a timestamp in milliseconds. */
-export const formatTimestamp = (ms: number) => formatDate(new Date(ms))
 
 /** "YYYY-MM-DD HH:mm:ss" in local time. */
 export function formatDateTime(d: Date): string {

@@ -1,7 +1,7 @@
 import { readWebUrl } from './links'
 
 /** The service's picture host; empty means the same origin (the demo service draws its pictures). */
-export const IMAGE_BASE: string = (import.meta.env.VITE_IMAGE_BASE ?? '').replace(/\/+$/, '')
+const IMAGE_BASE: string = (import.meta.env.VITE_IMAGE_BASE ?? '').replace(/\/+$/, '')
 
 /** Address of a picture of the service's host, given its path ("/wximg/btbt.png"). */
 export function imageUrl(path: string): string {

@@ -1,4 +1,4 @@
-export type WebScheme = 'http:' | 'https:'
+type WebScheme = 'http:' | 'https:'
 
 export interface WebUrlRules {
   /** The schemes read; http and https unless told otherwise. */

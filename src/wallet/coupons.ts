@@ -22,7 +22,7 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 const amountOf = (r: Row) => formatMoney(present(r.num) ? r.num : r.discount)
 
 /** The service labels of the event-coupon type codes. */
-export function serviceLabel(type: unknown): string {
+function serviceLabel(type: unknown): string {
   const t = asNumber(type, NaN)
   return t === 1 ? '通用券' : t === 2 ? '火车券' : t === 3 ? '飞机券' : '酒店券'
 }
@@ -37,7 +37,7 @@ export interface CouponRow {
 }
 
 /** Whole days from `time` to `dtime`, rounded up; undefined when either is unreadable. */
-export function daysValid(time: unknown, dtime: unknown): number | undefined {
+function daysValid(time: unknown, dtime: unknown): number | undefined {
   const a = parseServerTime(time)
   const b = parseServerTime(dtime)
   return a === undefined || b === undefined ? undefined : Math.ceil((b - a) / 86_400_000)
@@ -67,7 +67,7 @@ export function toCouponRow(r: Row, index: number): CouponRow {
 export const COUPON_TABS = ['火车票', '酒店', '飞机票', '活动'] as const
 
 /** The event coupons still usable: `status` 1 and an expiry after now. */
-export function usableEventCoupons(data: unknown, now: number): Row[] {
+function usableEventCoupons(data: unknown, now: number): Row[] {
   return asRecords(data).filter((r) => {
     const expiry = parseServerTime(r.expire_time)
     return asNumber(r.status, NaN) === 1 && expiry !== undefined && expiry > now
@@ -94,7 +94,7 @@ export function historyEventCoupons(kind: HistoryKind, data: unknown, now: numbe
 }
 
 /** A date-time's date as "2024.05.01"; an absent value gives "". */
-export function periodDate(value: unknown): string {
+function periodDate(value: unknown): string {
   return asText(value).split(' ')[0].replace(/-/g, '.')
 }
 

@@ -1,7 +1,7 @@
 /** The three ledgers of points and commission: which request, and when the list starts again. */
 import { commissionSources, conversionLog, pointsSources } from './api'
 
-export type LedgerKind = 'points' | 'commission' | 'conversions'
+type LedgerKind = 'points' | 'commission' | 'conversions'
 
 export interface LedgerConfig {
   kind: LedgerKind

@@ -33,7 +33,7 @@ export function readCardFields(data: unknown): CardFields {
   return { bank: asText(d.bank), card: asText(d.card), name: asText(d.name), bankdot: asText(d.bankdot) }
 }
 
-export const WITHDRAWAL_STATES: Record<number, string> = { 1: '待审核', 2: '已提现', 3: '已驳回' }
+const WITHDRAWAL_STATES: Record<number, string> = { 1: '待审核', 2: '已提现', 3: '已驳回' }
 
 export interface WithdrawalRecord {
   bank: string

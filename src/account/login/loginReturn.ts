@@ -1,9 +1,9 @@
 import { canGoBack, navigateBack, reLaunch, switchTab } from '@/app/navigator'
 
-export const MY_TAB = '/pages/my/index'
+const MY_TAB = '/pages/my/index'
 
 /** The pages that send the user to log in and restore themselves from storage afterwards. */
-export const RETURN_PAGES: Readonly<Record<string, string>> = {
+const RETURN_PAGES: Readonly<Record<string, string>> = {
   hos: '/pagesA/index/jdddck',
   fly: '/pagesA/index/fly_asd',
   fly_go: '/pagesA/index/fly_asd_back',

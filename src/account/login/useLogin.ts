@@ -21,19 +21,19 @@ export interface LoginTab {
   value: 0 | 1 | 2
 }
 
-export const LOGIN_TABS: readonly LoginTab[] = [
+const LOGIN_TABS: readonly LoginTab[] = [
   { name: '微信登录', value: 0 },
   { name: '手机号登录', value: 1 },
   { name: '密码登录', value: 2 },
 ]
 
-export const LOGIN_FAILED = '登录失败'
+const LOGIN_FAILED = '登录失败'
 
 /**
  * Stores the login; false when the storage refuses it (full, or unavailable), in which case nothing of
  * it is left behind: a half-stored login would leave the user neither in nor out.
  */
-export function keepLogin(login: StoredLogin): boolean {
+function keepLogin(login: StoredLogin): boolean {
   try {
     storeLogin(login.token, login.userId)
     if (read(TOKEN) === login.token && read(USERID) === String(login.userId)) return true

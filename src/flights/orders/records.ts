@@ -1,7 +1,7 @@
 import { asNumber, asRecord, asRecords, asText } from '@/utils/json'
 
 /** The booked flight of an order as the server keeps it (`cont_text`). */
-export interface OrderFlight {
+interface OrderFlight {
   FlightDate: string
   airDesc: string
   airName: string
@@ -22,7 +22,7 @@ export interface OrderFlight {
   toAirport: string
 }
 
-export interface OrderTraveller {
+interface OrderTraveller {
   name: string
   clienttype: number
 }

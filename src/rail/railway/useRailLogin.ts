@@ -11,7 +11,7 @@ import { asText } from '@/utils/json'
 import { login12306, loginPopupTime, Msg12306, readStepAnswer, saveLoginPopupTime, type StepAnswer } from './api'
 import { validateLoginCode, validateRailLogin } from '../railwayValidators'
 
-export const CODE_SENT = '为验证身份信息，已向您绑定的手机号发送一条验证码，请输入验证码'
+const CODE_SENT = '为验证身份信息，已向您绑定的手机号发送一条验证码，请输入验证码'
 
 /**
  * Sends one step and reads its answer the railway way; null after a transport failure (already shown

@@ -6,7 +6,7 @@ import { emptyCounts, type SeatCounts } from '../booking/seatRules'
 import { readClassRecord, type BookedSeatClass } from '../booking/trainRoute'
 
 /** One leg's chosen class with the stepper counts the form keeps on it. */
-export type TransferLegClass = BookedSeatClass & SeatCounts
+type TransferLegClass = BookedSeatClass & SeatCounts
 
 export interface TransferRoute {
   journey: TransferJourney
