@@ -1,4 +1,4 @@
-/** The train records every train, grab and flight page reads. Fields may be missing: read defensively. */
+/** The train records every train and grab page reads. Fields may be missing: read defensively. */
 
 /** One seat class of a train. */
 export interface SeatClass {
