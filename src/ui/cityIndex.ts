@@ -1,5 +1,5 @@
 /** The letter index of the place pickers: places filed under "A" … "Z" and "#" by their first character. */
-import { shallowRef, watch, type ShallowRef } from 'vue'
+import { onScopeDispose, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { toast } from '@/ui/feedback'
 import { log } from '@/utils/log'
 import { rank } from './letterRank'
@@ -141,4 +141,32 @@ export function useLetterIndex<T extends Place>(places: () => readonly T[], form
   file(places())
   watch(places, file)
   return index
+}
+
+const nextFrame = (fn: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : setTimeout(fn, 16))
+
+/**
+ * How many rows of a long index are drawn: the first screen's worth at once, all of them in the task
+ * after the frame that painted the first screen. The count starts over whenever `rows` is replaced.
+ * Each row drawn later keeps its room, so that the letters jump to their places before it is drawn.
+ */
+export function useRowsDrawn(rows: () => unknown, first: number): Readonly<Ref<number>> {
+  const drawn = ref(first)
+  let pending = 0
+  let timer: ReturnType<typeof setTimeout> | undefined
+  function start() {
+    const seq = ++pending
+    drawn.value = first
+    clearTimeout(timer)
+    nextFrame(() => {
+      if (seq === pending) timer = setTimeout(() => seq === pending && (drawn.value = Infinity), 0)
+    })
+  }
+  start()
+  watch(rows, start)
+  onScopeDispose(() => {
+    pending++
+    clearTimeout(timer)
+  })
+  return drawn
 }

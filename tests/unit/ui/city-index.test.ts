@@ -267,6 +267,45 @@ describe('citySelect', () => {
     }
   })
 
+  it('draws the first screen of a long list at once and the other rows after its first paint, each group holding its room', async () => {
+    vi.useFakeTimers()
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    /** The frame that paints what is drawn so far, then the task after it. */
+    const paint = async () => {
+      frames.splice(0).forEach((cb) => cb(0))
+      await vi.advanceTimersByTimeAsync(0)
+      await nextTick()
+    }
+    try {
+      // 30 places under each of "A" … "D", carrying their initials.
+      const places = [...'abcd'].flatMap((letter) => Array.from({ length: 30 }, (_, i) => ({ stationName: `${letter}${i}`, initials: `${letter}x` })))
+      const w = mountSelect({ obtainCitys: places })
+      await nextTick()
+      const groups = () => w.findAll('.city-select__group')
+      const rowsOf = (i: number) => groups()[i].findAll('.city-select__item').length
+      expect(w.findAll('.city-select__letter').map((l) => l.text())).toEqual(['A', 'B', 'C', 'D'])
+      expect([0, 1, 2, 3].map(rowsOf)).toEqual([24, 0, 0, 0])
+      // Letter heading plus its rows: the later rows' room is there, so the letters jump to their places.
+      expect(groups().map((g) => g.attributes('style'))).toEqual(Array(4).fill('height: 1350px;'))
+      // Not before the first screen is painted.
+      await vi.advanceTimersByTimeAsync(100)
+      expect(rowsOf(1)).toBe(0)
+      await paint()
+      expect([0, 1, 2, 3].map(rowsOf)).toEqual([30, 30, 30, 30])
+      expect(groups().map((g) => g.attributes('style'))).toEqual(Array(4).fill('contain-intrinsic-size: auto 1350px;'))
+      // A new list starts again from its first screen.
+      await w.setProps({ obtainCitys: places.slice(30) })
+      await nextTick()
+      expect([0, 1, 2].map(rowsOf)).toEqual([24, 0, 0])
+      await paint()
+      expect([0, 1, 2].map(rowsOf)).toEqual([30, 30, 30])
+    } finally {
+      vi.useRealTimers()
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('hides the search field when isSearch is off', () => {
     expect(mountSelect({ isSearch: false }).find('input').exists()).toBe(false)
   })
