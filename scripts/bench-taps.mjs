@@ -48,7 +48,7 @@ async function openSettled(browser, url) {
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/HotelCityPickerPage-[\w-]+\.js$/.test(e.name)), undefined, { timeout: 15_000 }).catch(() => undefined)
   await page.waitForLoadState('networkidle')
   // ... and then draws its date calendar out of sight.
-  if (url === HOME) await page.locator('.travel-calendar__stage .van-calendar__day').first().waitFor({ state: 'attached', timeout: 15_000 }).catch(() => undefined)
+  if (url === HOME) await page.locator('.travel-calendar .van-calendar__day').first().waitFor({ state: 'attached', timeout: 15_000 }).catch(() => undefined)
   await page.evaluate(() => new Promise((r) => (window.requestIdleCallback ?? setTimeout)(r)))
   return { context, page }
 }

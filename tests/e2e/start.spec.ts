@@ -126,7 +126,8 @@ test('the date calendar drawn ahead by the idle home page opens on the date and 
   await openPage(page, '/pages/index/index')
   const home = topPage(page)
   // Drawn out of sight before its first opening.
-  await expect(home.locator('.travel-calendar__stage .van-calendar')).toBeAttached({ timeout: 15_000 })
+  await expect(home.locator('.travel-calendar .van-calendar')).toBeAttached({ timeout: 15_000 })
+  await expect(home.locator('.travel-calendar')).toBeHidden()
   const dateLine = home.locator('.date-line')
   const [today, tomorrow] = await page.evaluate(() => {
     const f = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
