@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { bodies, dayFromToday, expect, openPage, override, received, scrollToBottom, signIn, startLoggedIn, tab, test, topPage } from './support'
+import { bodies, dayFromToday, expect, expectListed, openPage, override, received, scrollToBottom, signIn, startLoggedIn, tab, test, topPage } from './support'
 
 const LIST = '/api/Train/ticket_order_list'
 
@@ -150,10 +150,10 @@ test.describe('train orders tab', () => {
   test('paging: reaching the bottom appends page 2 once', async ({ page }) => {
     await openOrders(page)
     await tab(page, '已出票').click()
-    await expect(topPage(page).locator('.order-card')).toHaveCount(10)
+    await expectListed(page, 10)
     const scroller = topPage(page).locator('.page-scroll')
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(topPage(page).locator('.order-card')).toHaveCount(12)
+    await expectListed(page, 12)
     // Page 3 is empty: the list stays as it is.
     // Leave the bottom for a frame or two, so that coming back reaches it again.
     await scroller.evaluate(async (el) => {
@@ -162,7 +162,7 @@ test.describe('train orders tab', () => {
     })
     await scrollToBottom(page)
     await expect.poll(async () => (await bodies(page, LIST)).filter((b) => (b as { status: number }).status === 2).map((b) => (b as { page: number }).page)).toEqual([1, 2, 3])
-    await expect(topPage(page).locator('.order-card')).toHaveCount(12)
+    await expectListed(page, 12)
     await expect(topPage(page).getByRole('button', { name: '回到顶部' })).toBeVisible()
   })
 })
