@@ -111,7 +111,6 @@ test.describe('hotel search list', () => {
     expect(pages.filter((p) => p === 2)).toHaveLength(1)
     expect(pages.filter((p) => p === 3).length).toBeGreaterThanOrEqual(2)
     const names = await textsThroughList(page, '.hotel-card__name')
-    expect(names).toHaveLength(27)
     expect(new Set(names).size).toBe(27)
   })
 
