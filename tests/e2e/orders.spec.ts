@@ -96,7 +96,12 @@ test.describe('train orders tab', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(calendar.getByText('请选择改签日期')).toBeVisible()
     // The first selectable day is today; the second is tomorrow.
-    await calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)').nth(1).click()
+    const second = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)').nth(1)
+    // A tap while the pop-up still slides in may miss the day: tap until it is the chosen one.
+    await expect(async () => {
+      await second.click()
+      await expect(second).toHaveClass(/van-calendar__day--selected/, { timeout: 500 })
+    }).toPass()
     await calendar.getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('已提交，待审核')).toBeVisible()
     const [change] = await bodies(page, '/api/Train/ticket_changing')
