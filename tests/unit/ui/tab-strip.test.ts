@@ -49,11 +49,12 @@ describe('the tab strip', () => {
   it('shows a bare item as its text, or what the slot draws of it, with the button attributes asked for', () => {
     expect(strip().findAll('button').map((b) => b.text())).toEqual(ITEMS)
     const w = strip(
-      { tag: 'nav', stacked: true, tabAttrs: (item: string, i: number) => ({ 'data-name': item, style: { order: i } }) },
+      { tag: 'nav', even: true, stacked: true, tabAttrs: (item: string, i: number) => ({ 'data-name': item, style: { order: i } }) },
       { default: ({ item, on }: { item: string; on: boolean }) => h('span', `${item}${on ? '✓' : ''}`) },
     )
     expect(w.element.tagName).toBe('NAV')
-    expect(w.classes()).toContain('tab-strip--stacked')
+    expect(w.classes()).toEqual(['tab-strip', 'tab-strip--even', 'tab-strip--stacked'])
+    expect(strip().classes()).toEqual(['tab-strip'])
     expect(w.findAll('button').map((b) => b.text())).toEqual(['火车票', '酒店✓', '飞机票'])
     expect(states(w, 'data-name')).toEqual(ITEMS)
     expect(states(w, 'style')).toEqual(['order: 0;', 'order: 1;', 'order: 2;'])
