@@ -96,7 +96,12 @@ test.describe('train orders tab', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(calendar.getByText('请选择改签日期')).toBeVisible()
     // The first selectable day is today; the second is tomorrow.
-    await calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)').nth(1).click()
+    // The popup may still be sliding in: tap tomorrow until the calendar shows it chosen.
+    const secondDay = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)').nth(1)
+    await expect(async () => {
+      await secondDay.click()
+      await expect(secondDay).toHaveClass(/van-calendar__day--selected/, { timeout: 500 })
+    }).toPass()
     await calendar.getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('已提交，待审核')).toBeVisible()
     const [change] = await bodies(page, '/api/Train/ticket_changing')
