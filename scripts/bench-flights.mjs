@@ -49,7 +49,8 @@ async function measure(browser, flights, delayMs = 0) {
     undefined,
     { polling: 'raf', timeout: 60_000 },
   )
-  await page.waitForFunction(() => document.querySelectorAll('.flight-card').length >= 300, undefined, { polling: 100, timeout: 60_000 })
+  // The list draws the cards near the screen only: all 300 are in once the list holds them.
+  await page.waitForFunction(() => document.querySelector('.card-window')?.getAttribute('data-count') === '300', undefined, { polling: 100, timeout: 60_000 })
   const result = await page.evaluate(() => {
     const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/Aero/sel'))
     const first = window.__firstScreen

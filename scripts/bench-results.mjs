@@ -47,7 +47,8 @@ async function measure(browser, trains, delayMs = 0) {
     undefined,
     { polling: 'raf', timeout: 60_000 },
   )
-  await page.waitForFunction(() => document.querySelectorAll('.train-card').length >= 200, undefined, { polling: 100, timeout: 60_000 })
+  // The list draws the cards near the screen only: all 200 are in once the list holds them.
+  await page.waitForFunction(() => document.querySelector('.card-window')?.getAttribute('data-count') === '200', undefined, { polling: 100, timeout: 60_000 })
   const result = await page.evaluate(() => {
     const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('/api/Train/residual_ticket_inquiry'))
     const first = window.__firstScreen

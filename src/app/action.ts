@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { toast } from '@/ui/feedback'
 import { log } from '@/utils/log'
 import { onShow, usePage } from './page'
 
@@ -49,4 +50,24 @@ export function useAction<A extends unknown[]>(fn: (...args: A) => unknown, opti
     /** Ends a hold. */
     release: () => (held.value = false),
   }
+}
+
+/**
+ * A held action (see `hold`) whose success is told and followed, after a moment, by the page's next
+ * step (back, to the login, the record again). `fn` answers the text to tell, or undefined where it did
+ * not succeed (it told why itself, or the answer did). The next step waits on the page: a page left
+ * meanwhile takes none.
+ */
+export function useSubmit(fn: () => Promise<string | undefined> | string | undefined, next: () => unknown, delay = 1500) {
+  const page = usePage()
+  return useAction(
+    async () => {
+      const told = await fn()
+      if (told === undefined) return false
+      toast(told)
+      page.setTimeout(() => void next(), delay)
+      return true
+    },
+    { hold: true },
+  )
 }

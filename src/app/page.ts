@@ -1,4 +1,5 @@
-import { inject, type InjectionKey } from 'vue'
+import { inject, ref, type InjectionKey } from 'vue'
+import type { ScrollSource } from '@/ui/scrollSource'
 import type { HookName, PageEntry } from './navigator'
 import type { PageQuery } from './query'
 
@@ -67,9 +68,34 @@ export function usePage() {
       clearTimeout(t)
       entry.timers.delete(t)
     },
-    /** Scrolls the page's own scroll area (back-to-top buttons). */
-    scrollTo(top: number) {
-      document.querySelector<HTMLElement>(`[data-page-id="${entry.id}"] .page-scroll`)?.scrollTo({ top, behavior: 'smooth' })
+  }
+}
+
+/**
+ * The page's own scroll area for its long lists and back-to-top button: its offset follows the page's
+ * scroll while the page is on screen.
+ */
+export function usePageScroll(): ScrollSource {
+  const entry = current()
+  const top = ref(0)
+  // A smooth scroll is on its way until it reaches its target, or for at most a while.
+  let target: number | undefined
+  let until = 0
+  register('pageScroll', ({ scrollTop }: { scrollTop: number }) => {
+    top.value = scrollTop
+    if (target !== undefined && Math.abs(scrollTop - target) < 1) target = undefined
+  })
+  const element = () => document.querySelector<HTMLElement>(`[data-page-id="${entry.id}"] .page-scroll`)
+  return {
+    top,
+    element,
+    scrollTo(to: number) {
+      const el = element()
+      if (!el) return
+      target = to
+      until = Date.now() + 1500
+      el.scrollTo({ top: to, behavior: 'smooth' })
     },
+    gliding: () => target !== undefined && Date.now() < until,
   }
 }

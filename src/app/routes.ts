@@ -36,7 +36,7 @@ const pages: Record<string, () => Promise<{ default: Component }>> = {
   '/pagesA/login/resginhis': () => import('@/rail/RailRegisterPage.vue'),
   '/pagesA/login/getpos': () => import('@/account/PasswordResetPage.vue'),
   '/pagesA/login/resgin': () => import('@/account/RegisterPage.vue'),
-  '/pagesA/webview/webview': () => import('@/account/WebViewPage.vue'),
+  '/pagesA/webview/webview': () => import('@/account/WebPage.vue'),
   '/pagesA/address/adlist': () => import('@/hotels/HotelCityPickerPage.vue'),
   '/pagesA/index/hoslist': () => import('@/hotels/HotelListPage.vue'),
   '/pagesA/index/hos_asd': () => import('@/hotels/HotelDetailPage.vue'),

@@ -1,3 +1,6 @@
+import { computed, ref } from 'vue'
+import { platform } from '@/platform'
+
 /** The page dots under the sideways-scrolling strips (coupons, promotions). Widths and offsets in px. */
 
 export interface DotRule {
@@ -20,4 +23,14 @@ export function dotCount(items: number, windowWidth: number, rule: DotRule): num
 /** The current dot for a scroll offset: min(round(offset ÷ step), dots − 1), never below 0. */
 export function currentDot(scrollLeft: number, dots: number, rule: DotRule): number {
   return Math.max(0, Math.min(Math.round(scrollLeft / rule.step), dots - 1))
+}
+
+/** The dots of a strip of `items()` items: their number for this window, and the current one as it scrolls. */
+export function useStripDots(items: () => number, rule: DotRule) {
+  const dots = computed(() => dotCount(items(), platform.system.windowWidth(), rule))
+  const current = ref(0)
+  const onScroll = (e: Event) => {
+    current.value = currentDot((e.target as HTMLElement).scrollLeft, dots.value, rule)
+  }
+  return { dots, current, onScroll }
 }

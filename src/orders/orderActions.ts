@@ -22,5 +22,11 @@ export const TRAIN_ORDER_ACTIONS = {
   article: ARTICLES.trainRefundRules,
 } satisfies OrderActionsConfig
 
+/**
+ * The order records with an action running, and those whose change or refund went through: a card
+ * drawn again for the same record stays locked, a list loaded again brings new records, free again.
+ */
+export const orderLocks = { running: new WeakSet<object>(), done: new WeakSet<object>() }
+
 /** The latest day a change may move to: today + 59 calendar days. */
 export const CHANGE_DAYS = 59

@@ -31,8 +31,8 @@ export const REVIEW_TEXT: Record<number, string> = { 0: '待处理', 1: '成功'
 /** The ticket tags of the order cards by `clienttype` (the cards say "婴儿票"). */
 export const TICKET_TAGS: Record<number, string> = { 1: '成人票', 2: '儿童票', 3: '学生票', 4: '残疾/军人', 5: '婴儿票' }
 
-/** The booked train of an order, as the cards read it. */
-interface OrderTrain {
+/** The booked train of an order (`hash`), as the cards read it. */
+export interface OrderTrain {
   fromDateTime: string
   toDateTime: string
   fromTime: string
@@ -91,7 +91,8 @@ export function isRefundable(fromDateTime: unknown, now: number = Date.now()): b
 /** A record that the server may also send as JSON text. */
 const recordOf = (value: unknown) => asRecord(typeof value === 'string' ? readJson(value) : value)
 
-function readTrain(value: unknown): OrderTrain {
+/** The booked train of a train order, also where the server sends it as JSON text. */
+export function readOrderTrain(value: unknown): OrderTrain {
   const t = recordOf(value)
   return {
     fromDateTime: asText(t.fromDateTime),
@@ -123,7 +124,7 @@ export function couponLine(value: unknown): string {
 const money = (value: unknown) => (isPositiveAmount(value) ? formatMoney(value) : '')
 
 export function readTrainOrder(row: Record<string, unknown>, now: number = Date.now()): TrainOrder {
-  const hash = readTrain(row.hash)
+  const hash = readOrderTrain(row.hash)
   const policy = recordOf(row.policy)
   const examine = row.examine === undefined || row.examine === null || row.examine === '' ? undefined : asNumber(row.examine, NaN)
   return {

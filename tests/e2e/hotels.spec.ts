@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { dayFromToday, expect, fillPasswordLogin, openPage, override, received, scrollToBottom, startLoggedIn, test, toast, topPage, twoFrames } from './support'
+import { dayFromToday, expect, expectListed, fillPasswordLogin, listedCount, openPage, override, received, scrollToBottom, startLoggedIn, test, textsThroughList, toast, topPage, twoFrames } from './support'
 
 const [D1, D2, D3] = [dayFromToday(1), dayFromToday(2), dayFromToday(3)]
 
@@ -74,7 +74,7 @@ test.describe('hotel search list', () => {
   test('Must show: a price band and a star class search again, and the band is stored', async ({ page }) => {
     await storeSearch(page, { ...STORED, begin: '北京', slider_money: '' })
     await openPage(page, '/pagesA/index/hoslist')
-    await expect(cards(page)).toHaveCount(10)
+    await expectListed(page, 10)
 
     await filter(page, '价格').click()
     await topPage(page).getByRole('option', { name: '400-800' }).click()
@@ -96,28 +96,28 @@ test.describe('hotel search list', () => {
   test('Must show: paging appends page 2 once and asks a failed page again', async ({ page }) => {
     await storeSearch(page, { ...STORED, begin: '北京', slider_money: '' })
     await openPage(page, '/pagesA/index/hoslist')
-    await expect(cards(page)).toHaveCount(10)
+    await expectListed(page, 10)
     await scrollToBottom(page)
-    await expect(cards(page)).toHaveCount(20)
+    await expectListed(page, 20)
 
     await override(page, { path: SEARCH, failure: 'transport', times: 1 })
     await scrollAgain(page)
     await expect.poll(async () => (await searches(page)).map((b) => b.pageIndex)).toContain(3)
     // Beijing has 27 matches (with a Guangzhou hotel on 北京路): pages of 10, 10 and 7.
-    if ((await cards(page).count()) < 27) await scrollAgain(page)
-    await expect(cards(page)).toHaveCount(27)
+    if ((await listedCount(page)) < 27) await scrollAgain(page)
+    await expectListed(page, 27)
     const pages = (await searches(page)).map((b) => b.pageIndex)
     // Page 2 was asked once; page 3 failed once and was asked again.
     expect(pages.filter((p) => p === 2)).toHaveLength(1)
     expect(pages.filter((p) => p === 3).length).toBeGreaterThanOrEqual(2)
-    const names = await topPage(page).locator('.hotel-card__name').allTextContents()
+    const names = await textsThroughList(page, '.hotel-card__name')
     expect(new Set(names).size).toBe(27)
   })
 
   test('Must show: a dropped search says nothing, code 0 empties the list under an error toast, another code changes nothing', async ({ page }) => {
     await storeSearch(page, { ...STORED, begin: '北京', slider_money: '' })
     await openPage(page, '/pagesA/index/hoslist')
-    await expect(cards(page)).toHaveCount(10)
+    await expectListed(page, 10)
     // Every toast text the page shows from here on.
     await page.evaluate(() => {
       const seen: string[] = []
@@ -139,7 +139,7 @@ test.describe('hotel search list', () => {
     await handled
     await expect(cards(page)).toHaveCount(0)
     await keyword.fill('')
-    await expect(cards(page)).toHaveCount(10)
+    await expectListed(page, 10)
 
     // Another code on page 2: the list stays as it was, silently, and page 2 is asked again.
     await override(page, { path: SEARCH, reply: { code: 2, msg: '稍后再试', data: null }, times: 1 })
@@ -148,9 +148,9 @@ test.describe('hotel search list', () => {
     await refused
     // The list asks for no page while one is on its way: let the page read the refusal first.
     await twoFrames(page)
-    await expect(cards(page)).toHaveCount(10)
+    await expectListed(page, 10)
     await scrollAgain(page)
-    await expect(cards(page)).toHaveCount(20)
+    await expectListed(page, 20)
     expect(await toastsSeen()).toEqual([])
 
     // Code 0 on page 3: the whole list goes, under the server's message with the error icon.
@@ -177,7 +177,7 @@ test.describe('hotel search list', () => {
       if (location.protocol.startsWith('http')) localStorage.setItem('oldAdd', JSON.stringify({ add: '', addName: '全部', city: '南京' }))
     })
     await openPage(page, '/pagesA/index/hoslist')
-    await expect(cards(page)).toHaveCount(10)
+    await expectListed(page, 10)
     await expect(filter(page, '位置区域').locator('input')).toHaveValue('')
     await filter(page, '位置区域').click()
     await topPage(page).getByRole('option', { name: '全部' }).click()
@@ -188,7 +188,7 @@ test.describe('hotel search list', () => {
   test('Must show: the answer of an older keyword is dropped', async ({ page }) => {
     await storeSearch(page, { ...STORED, begin: '北京', slider_money: '' })
     await openPage(page, '/pagesA/index/hoslist')
-    await expect(cards(page)).toHaveCount(10)
+    await expectListed(page, 10)
     const keyword = topPage(page).getByPlaceholder('请输入关键词/酒店名')
     await override(page, { path: SEARCH, delayMs: 1200, times: 1 })
     const slow = page.waitForResponse((r) => r.url().endsWith(SEARCH) && (r.request().postDataJSON() as { queryText?: string }).queryText === '全季')
@@ -198,7 +198,7 @@ test.describe('hotel search list', () => {
     await expect(cards(page).first()).toContainText('亚朵')
     await slow
     await twoFrames(page)
-    const names = await topPage(page).locator('.hotel-card__name').allTextContents()
+    const names = await textsThroughList(page, '.hotel-card__name')
     expect(names.length).toBeGreaterThan(0)
     expect(names.every((n) => n.includes('亚朵'))).toBe(true)
   })

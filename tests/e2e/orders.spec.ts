@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { bodies, dayFromToday, expect, openPage, override, received, scrollToBottom, signIn, startLoggedIn, tab, test, topPage } from './support'
+import { bodies, dayFromToday, expect, expectListed, openPage, override, received, scrollToBottom, signIn, startLoggedIn, tab, test, topPage } from './support'
 
 const LIST = '/api/Train/ticket_order_list'
 
@@ -96,7 +96,12 @@ test.describe('train orders tab', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(calendar.getByText('请选择改签日期')).toBeVisible()
     // The first selectable day is today; the second is tomorrow.
-    await calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)').nth(1).click()
+    const second = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--placeholder)').nth(1)
+    // A tap while the pop-up still slides in may miss the day: tap until it is the chosen one.
+    await expect(async () => {
+      await second.click()
+      await expect(second).toHaveClass(/van-calendar__day--selected/, { timeout: 500 })
+    }).toPass()
     await calendar.getByRole('button', { name: '确认' }).click()
     await expect(page.getByText('已提交，待审核')).toBeVisible()
     const [change] = await bodies(page, '/api/Train/ticket_changing')
@@ -150,10 +155,10 @@ test.describe('train orders tab', () => {
   test('paging: reaching the bottom appends page 2 once', async ({ page }) => {
     await openOrders(page)
     await tab(page, '已出票').click()
-    await expect(topPage(page).locator('.order-card')).toHaveCount(10)
+    await expectListed(page, 10)
     const scroller = topPage(page).locator('.page-scroll')
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(topPage(page).locator('.order-card')).toHaveCount(12)
+    await expectListed(page, 12)
     // Page 3 is empty: the list stays as it is.
     // Leave the bottom for a frame or two, so that coming back reaches it again.
     await scroller.evaluate(async (el) => {
@@ -162,7 +167,7 @@ test.describe('train orders tab', () => {
     })
     await scrollToBottom(page)
     await expect.poll(async () => (await bodies(page, LIST)).filter((b) => (b as { status: number }).status === 2).map((b) => (b as { page: number }).page)).toEqual([1, 2, 3])
-    await expect(topPage(page).locator('.order-card')).toHaveCount(12)
+    await expectListed(page, 12)
     await expect(topPage(page).getByRole('button', { name: '回到顶部' })).toBeVisible()
   })
 })

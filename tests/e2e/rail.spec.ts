@@ -252,3 +252,57 @@ test('transfer detail: one class per leg, then "立即预定" opens the transfer
   await topPage(page).getByRole('button', { name: '立即预定' }).click()
   await expect(page).toHaveURL(/#\/pagesA\/index\/creattrain_zhuan\?item=/)
 })
+
+test.describe('a long train list', () => {
+  /** 200 trains of mixed heights (every third with one seat class, so one line of seats fewer). */
+  const longList = (): object[] =>
+    Array.from({ length: 200 }, (_, i) => ({
+      ...SOLD_OUT_TRAIN,
+      trainCode: `G${i + 1}`,
+      Seats: i % 3 ? [...SOLD_OUT_TRAIN.Seats, { seatTypeName: '软卧', seatType: 4, ticketPrice: 420, leftTicketNum: 3 }, { seatTypeName: '无座', seatType: 1, ticketPrice: 156.5, leftTicketNum: 9 }, { seatTypeName: '一等座', seatType: 7, ticketPrice: 600, leftTicketNum: 2 }] : SOLD_OUT_TRAIN.Seats.slice(0, 1),
+    }))
+  const codes = (page: Page) => cards(page).locator('.train-card__code').allTextContents()
+
+  test('draws the cards near the screen only, keeps the screen still while scrolling back up, and back-to-top reaches the top', async ({ page }) => {
+    await override(page, { path: '/api/Train/residual_ticket_inquiry', reply: { code: 1, msg: '成功', data: { trainLines: longList() } } })
+    await openPage(page, results())
+    await expect(topPage(page).locator('.card-window')).toHaveAttribute('data-count', '200')
+    const scroller = topPage(page).locator('.page-scroll')
+    const drawn = await cards(page).count()
+    expect(drawn).toBeGreaterThan(3)
+    expect(drawn).toBeLessThan(40)
+
+    // One jump deep into the list: the first cards are gone, and those passed over were never drawn.
+    await scroller.evaluate(async (el) => {
+      el.scrollTo(0, el.scrollHeight * 0.6)
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    })
+    await expect.poll(async () => (await codes(page)).some((c) => c.endsWith(' G1'))).toBe(false)
+    expect((await cards(page).count()) < 40).toBe(true)
+
+    // Scrolling up a step at a time: the card at the top of the screen moves by the step exactly,
+    // although the cards drawn above it had only their estimated room until then.
+    const shifts = await scroller.evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      const screenTop = el.getBoundingClientRect().top
+      const out: number[] = []
+      for (let i = 0; i < 15; i++) {
+        const card = [...el.querySelectorAll('.train-card')].find((c) => c.getBoundingClientRect().bottom > screenTop + 200)
+        if (!card) break
+        const before = card.getBoundingClientRect().top
+        el.scrollBy(0, -150)
+        await frame()
+        out.push(card.isConnected ? card.getBoundingClientRect().top - before : 150)
+      }
+      return out
+    })
+    // Within a pixel (scroll offsets are whole pixels).
+    expect(shifts.filter((shift) => Math.abs(shift - 150) > 1)).toEqual([])
+    expect(shifts).toHaveLength(15)
+
+    await topPage(page).getByRole('button', { name: '回到顶部' }).click()
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+    await expect(cards(page).first().locator('.train-card__code')).toHaveText(/ G1$/)
+    await expect(topPage(page).getByRole('button', { name: '回到顶部' })).toBeHidden()
+  })
+})

@@ -290,3 +290,41 @@ export function trainOrderBody(changes: Record<string, unknown> & { letters?: st
     ...rest,
   }
 }
+
+/** Waits until the page's long list holds `count` cards, drawn or not (it draws those near the screen). */
+export const expectListed = (page: Page, count: number) => expect(topPage(page).locator('.card-window')).toHaveAttribute('data-count', String(count))
+
+/** How many cards the page's long list holds now, drawn or not. */
+export const listedCount = async (page: Page) => Number(await topPage(page).locator('.card-window').getAttribute('data-count'))
+
+/**
+ * The texts of `selector` in every card of the page's long list: scrolls through it a screen at a time
+ * (its far cards are not drawn) and back to where it was.
+ */
+export const textsThroughList = (page: Page, selector: string) =>
+  topPage(page)
+    .locator('.page-scroll')
+    .evaluate(async (el, sel) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      const start = el.scrollTop
+      const seen = new Set<Element>()
+      const texts: string[] = []
+      const read = () => {
+        for (const node of el.querySelectorAll(sel)) {
+          const card = node.closest('.card-window > *')
+          if (card && !seen.has(card)) {
+            seen.add(card)
+            texts.push(node.textContent ?? '')
+          }
+        }
+      }
+      for (let top = 0; ; top += el.clientHeight / 2) {
+        el.scrollTo(0, top)
+        await frame()
+        read()
+        if (top >= el.scrollHeight - el.clientHeight) break
+      }
+      el.scrollTo(0, start)
+      await frame()
+      return texts
+    }, selector)

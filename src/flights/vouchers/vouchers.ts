@@ -1,19 +1,12 @@
+import { readOrderTrain, type OrderTrain } from '@/orders/orders'
 import { asNumber, asRecord, asText } from '@/utils/json'
 import { readFlightOrder, type FlightOrder } from '../orders/records'
 
-/** The train order a train voucher embeds: the fields its card shows. */
+/** The train order a train voucher embeds: its number, its total and its train, as the orders read it. */
 export interface VoucherTrainOrder {
   ordernumber: string
-  fromDateTime: string
-  toDateTime: string
-  arrive_days: number
-  runTime: string
-  fromTime: string
-  toTime: string
-  fromStation: string
-  toStation: string
-  trainCode: string
   num: string
+  hash: OrderTrain
 }
 
 export type ReimbursementVoucher =
@@ -23,20 +16,7 @@ export type ReimbursementVoucher =
 
 function readTrainOrder(value: unknown): VoucherTrainOrder {
   const o = asRecord(value)
-  const h = asRecord(o.hash)
-  return {
-    ordernumber: asText(o.ordernumber),
-    fromDateTime: asText(h.fromDateTime),
-    toDateTime: asText(h.toDateTime),
-    arrive_days: asNumber(h.arrive_days),
-    runTime: asText(h.runTime),
-    fromTime: asText(h.fromTime),
-    toTime: asText(h.toTime),
-    fromStation: asText(h.fromStation),
-    toStation: asText(h.toStation),
-    trainCode: asText(h.trainCode),
-    num: asText(o.num),
-  }
+  return { ordernumber: asText(o.ordernumber), num: asText(o.num), hash: readOrderTrain(o.hash) }
 }
 
 /** A voucher row; one of another `type` reads as an empty card. */

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { useAction } from '@/app/action'
+import { useAction, useSubmit } from '@/app/action'
 import { useAsk, type Ask, type AskOptions } from '@/app/answer'
 import type { Navigator } from '@/app/navigator'
 import { usePagedList } from '@/app/usePagedList'
@@ -312,6 +312,59 @@ describe('useAction of a load, and a hold the page releases', () => {
     expect(action.locked()).toBe(false)
     await action.run()
     expect(calls).toBe(2)
+  })
+})
+
+describe('useSubmit', () => {
+  afterEach(() => vi.useRealTimers())
+
+  // A page whose submit answers the queued outcomes in turn; `steps` counts its next steps taken.
+  async function openSubmit(outcomes: Array<string | undefined>) {
+    const seen = vi.spyOn(feedback, 'toast')
+    const state = { calls: 0, steps: 0 }
+    let submit!: ReturnType<typeof useSubmit>
+    pageSetup['/p/next'] = () => {
+      submit = useSubmit(
+        async () => outcomes[state.calls++],
+        () => state.steps++,
+        1000,
+      )
+    }
+    await nav.navigateTo('/p/next')
+    await settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    return { seen, state, submit }
+  }
+
+  it('tells a success, takes the next step after the delay, and sends nothing more meanwhile', async () => {
+    const { seen, state, submit } = await openSubmit(['保存成功'])
+    await submit.run()
+    expect(seen).toHaveBeenCalledWith('保存成功')
+    vi.advanceTimersByTime(999)
+    expect(state.steps).toBe(0)
+    await submit.run()
+    expect(state.calls).toBe(1)
+    vi.advanceTimersByTime(1)
+    expect(state.steps).toBe(1)
+  })
+
+  it('after no success tells nothing, takes no step and may be sent again', async () => {
+    const { seen, state, submit } = await openSubmit([undefined, '已取消'])
+    await submit.run()
+    vi.advanceTimersByTime(1000)
+    expect(seen).not.toHaveBeenCalled()
+    expect(state.steps).toBe(0)
+    await submit.run()
+    expect(state.calls).toBe(2)
+    expect(seen).toHaveBeenCalledWith('已取消')
+  })
+
+  it('takes no step once its page has closed', async () => {
+    const { state, submit } = await openSubmit(['成功'])
+    await submit.run()
+    await nav.navigateBack()
+    vi.advanceTimersByTime(1000)
+    expect(state.steps).toBe(0)
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref, shallowRef } from 'vue'
 import OrderActions from '@/orders/OrderActions.vue'
 import { TRAIN_ORDER_ACTIONS } from '@/orders/orderActions'
 import { modal, toast } from '@/ui/feedback'
@@ -25,7 +25,13 @@ async function openActions(pick: (orders: Order[]) => Order | undefined, offer: 
   demo.requests.length = 0
   const order = pick(listed) ?? { id: 999, status: 0, hash: { trainCode: '' } }
   const moved: number[] = []
-  const page = defineComponent({ setup: () => () => h(OrderActions, { config: TRAIN_ORDER_ACTIONS, orderId: order.id, ...offer, onMoved: (s: number) => moved.push(s) }) })
+  // The card comes and goes as a long list scrolls it away and back; a list loaded again brings a new record.
+  const shown = ref(true)
+  const record = shallowRef<Order>(order)
+  const page = defineComponent({
+    setup: () => () =>
+      shown.value ? h(OrderActions, { config: TRAIN_ORDER_ACTIONS, order: record.value, orderId: record.value.id, ...offer, onMoved: (s: number) => moved.push(s) }) : null,
+  })
   const { nav, settle, button } = mountStack({ routes: [route('/t/orders', page, { tab: true, title: '', barColor: '#fff', customNav: true })] })
   await nav.reLaunch('/t/orders')
   await settle()
@@ -33,10 +39,21 @@ async function openActions(pick: (orders: Order[]) => Order | undefined, offer: 
     await button(name).trigger('click')
     await nextTick()
   }
+  const scrollAwayAndBack = async () => {
+    shown.value = false
+    await nextTick()
+    shown.value = true
+    await nextTick()
+  }
   return {
     order,
     moved,
     tap,
+    scrollAwayAndBack,
+    loadAgain: async () => {
+      record.value = { ...record.value }
+      await nextTick()
+    },
     delay: (path: string, delayMs: number) => overrideDemo(demo, { path, delayMs, times: 1 }),
     settle,
     sent: (path: string) => bodiesTo(demo, path),
@@ -90,5 +107,35 @@ describe('the order actions of one card', () => {
     await a.tap('退票')
     await a.settle()
     expect(a.sent('/api/Train/ticket_refund')).toHaveLength(1)
+  })
+
+  it('an order acts once even when its card was scrolled away and drawn again, until the list brings a new record', async () => {
+    const a = await openActions((orders) => orders.find((o) => o.hash.trainCode === 'G7'), { changeRefund: true, voucher: false })
+    vi.mocked(modal).mockResolvedValueOnce(true).mockResolvedValueOnce(true)
+    await a.tap('退票')
+    await a.settle()
+    expect(a.sent('/api/Train/ticket_refund')).toEqual([{ gid: a.order.id }])
+    expect(a.moved).toEqual([4])
+    // The card leaves the screen and is drawn again for the same record: the order stays locked.
+    await a.scrollAwayAndBack()
+    await a.tap('退票')
+    await a.settle()
+    expect(a.sent('/api/Train/ticket_refund')).toHaveLength(1)
+    // The list loaded again: the new record of the order is free.
+    await a.loadAgain()
+    await a.tap('退票')
+    await a.settle()
+    expect(a.sent('/api/Train/ticket_refund')).toHaveLength(2)
+  })
+
+  it("a card drawn again while its order's action is on its way sends nothing", async () => {
+    const a = await openActions((orders) => orders.find((o) => o.hash.trainCode === 'G7'), { changeRefund: true, voucher: false })
+    vi.mocked(modal).mockResolvedValueOnce(true)
+    await a.delay('/api/Train/ticket_refund', 30)
+    await a.tap('退票')
+    await a.scrollAwayAndBack()
+    await a.tap('退票')
+    await a.settle(50)
+    expect(a.sent('/api/Train/ticket_refund')).toEqual([{ gid: a.order.id }])
   })
 })

@@ -90,7 +90,7 @@ describe('train results', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await nav.reLaunch('/pagesA/index/traintick', RESULTS)
     await settle()
-    await top().findAll('.van-tab')[1].trigger('click')
+    await top().findAll('.train-results__tab')[1].trigger('click')
     await settle()
     expect(top().findAll('.transfer-card')).toHaveLength(10)
     const entry = nav.top.value
@@ -126,7 +126,7 @@ describe('train results', () => {
   it('a refused journey page empties the list and keeps the offset', async () => {
     await nav.reLaunch('/pagesA/index/traintick', RESULTS)
     await settle()
-    await top().findAll('.van-tab')[1].trigger('click')
+    await top().findAll('.train-results__tab')[1].trigger('click')
     await settle()
     await override({ path: '/api/Train/ticket_transfer', times: 1, reply: { code: 0, msg: '查询失败', data: null } })
     nav.runHook('reachBottom', nav.top.value)
@@ -304,7 +304,7 @@ describe('prices from the server past cents are shown rounded to cents', () => {
     await nav.reLaunch('/pagesA/index/traintick', RESULTS)
     await settle(30)
     expect(prices('.train-card__price')).toEqual(['￥553.50起'])
-    await top().findAll('.van-tab')[1].trigger('click')
+    await top().findAll('.train-results__tab')[1].trigger('click')
     await settle(30)
     expect(prices('.transfer-card__price')).toEqual(['￥862.00起'])
   })
