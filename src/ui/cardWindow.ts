@@ -17,28 +17,28 @@ export function windowRange(count: number, size: (i: number) => number, from: nu
   let offset = 0
   let start = -1
   let end = count
-  let before = 0
   for (let i = 0; i < count; i++) {
     const h = size(i)
-    if (start < 0 && offset + h > from) {
-      start = i
-      before = offset
-    }
+    if (start < 0 && offset + h > from) start = i
     if (start >= 0 && offset >= to && i > start) {
       end = i
       break
     }
     offset += h
   }
-  if (start < 0) {
-    // The band lies below the end: the last card stays drawn.
-    start = Math.max(0, count - 1)
-    before = 0
-    for (let i = 0; i < start; i++) before += size(i)
-  }
+  // A band below the end keeps the last card drawn.
+  if (start < 0) start = Math.max(0, count - 1)
+  if (!count) end = 0
+  return { start, end, ...roomAround(count, size, start, end) }
+}
+
+/** The room the cards before `start` and from `end` on take (each `size(i)` tall). */
+export function roomAround(count: number, size: (i: number) => number, start: number, end: number): Pick<WindowRange, 'before' | 'after'> {
+  let before = 0
   let after = 0
+  for (let i = 0; i < start; i++) before += size(i)
   for (let i = end; i < count; i++) after += size(i)
-  return { start, end: count ? end : 0, before, after }
+  return { before, after }
 }
 
 /** The heights of drawn cards from their tops, the last one ending at `bottom` (its gap included). */

@@ -2,6 +2,7 @@
 import { onScopeDispose, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { toast } from '@/ui/feedback'
 import { log } from '@/utils/log'
+import { nextFrame } from './frames'
 import { rank } from './letterRank'
 
 /** A place as the pickers hand it over: any record. */
@@ -142,8 +143,6 @@ export function useLetterIndex<T extends Place>(places: () => readonly T[], form
   watch(places, file)
   return index
 }
-
-const nextFrame = (fn: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : setTimeout(fn, 16))
 
 /**
  * How many rows of a long index are drawn: the first screen's worth at once, all of them in the task
