@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { iconBindings, iconCss, iconNames, kitIcons, missingIcons } from './vite-plugins.ts'
+import { apiBaseInHtml, iconBindings, iconCss, iconNames, kitIcons, missingIcons } from './vite-plugins.ts'
 
 describe('the kit icons of the build', () => {
   it('finds the icon names of the kit components, not their form values or pictures', () => {
@@ -76,5 +76,19 @@ describe('the kit icons of the build', () => {
     expect(css).not.toMatch(/\.van-icon:before\{[^}]*content:/)
     const arrow = css.match(/\.van-icon-arrow:before\{content:"";--van-icon-shape:url\("data:image\/svg\+xml,([^"]+)"\)\}/)
     expect(decodeURIComponent(arrow?.[1] ?? '')).toContain(`<path d='M9 5l7 7-7 7'/>`)
+  })
+})
+
+describe("index.html's early request", () => {
+  it.each([
+    [undefined, '""'],
+    ['https://api.example.com/', '"https://api.example.com"'],
+    ['https://api.example.com/v1//', '"https://api.example.com/v1"'],
+    ['https://x.example/</script>', '"https://x.example/\\u003c/script>"'],
+  ])('goes to the base address %s as the request client writes it', (base, written) => {
+    const plugin = apiBaseInHtml()
+    ;(plugin.configResolved as (c: { env: Record<string, string | undefined> }) => void)({ env: { VITE_API_BASE: base } })
+    const html = (plugin.transformIndexHtml as (h: string) => string)('early.url = "__API_BASE__" + early.path')
+    expect(html).toBe(`early.url = ${written} + early.path`)
   })
 })

@@ -148,3 +148,18 @@ export function kitIcons(): Plugin {
     },
   }
 }
+
+/**
+ * The service's base address written into index.html's early request, as the request client reads it
+ * (`VITE_API_BASE` without trailing "/"; empty for the same origin).
+ */
+export function apiBaseInHtml(): Plugin {
+  let base = ''
+  return {
+    name: 'quenbry-api-base-in-html',
+    configResolved(config) {
+      base = String(config.env.VITE_API_BASE ?? '').replace(/\/+$/, '')
+    },
+    transformIndexHtml: (html) => html.replace('"__API_BASE__"', JSON.stringify(base).replace(/</g, '\\u003c')),
+  }
+}

@@ -1,4 +1,4 @@
-import { ApiClient } from '@/net/client'
+import { ApiClient, earlyGet } from '@/net/client'
 
 /** The home page's own server requests: content strips, coupons and the version record. */
 
@@ -58,7 +58,8 @@ export interface VersionQuery {
 
 export const getLinkList = () => ApiClient.get<TextLinkItem[]>('/api/TextLinks/getLinkList')
 export const getCouponList = (user_id: string | number) => ApiClient.get<CouponOffer[]>('/api/Eventcoupons/getCouponList', { user_id })
-export const getBanners = () => ApiClient.get<BannerItem[]>('/api/User/lun')
+// The banner's answer is asked for by index.html already when the app starts at the home page.
+export const getBanners = () => earlyGet<BannerItem[]>('/api/User/lun')
 export const getPromotionList = () => ApiClient.get<PromotionItem[]>('/api/Promotions/getPromotionList')
 export const getTicker = () => ApiClient.post<SuccessTickerItem[]>('/api/User/ticket_order_success')
 export const getFirstLogin = () => ApiClient.get<number | string>('/api/User/is_first_login')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, holdRequests, navigateTo, openPage, test, topPage } from './support'
+import { expect, holdRequests, navigateTo, openPage, override, received, reLaunch, signIn, test, topPage } from './support'
 
 const ENTRY_JS = /\/assets\/index-[\w-]+\.js$/
 // The home page's answers that fill its first screen.
@@ -82,6 +82,63 @@ test('an app opened at another page never shows the home frame', async ({ page }
   await expect(topPage(page).locator('.page-bar__title')).toHaveText('联系客服')
   await expect(page.locator('#shell')).toHaveCount(0)
   await expect(page.getByRole('tablist')).toHaveCount(0)
+})
+
+const BANNER = '/api/User/lun'
+const bannerAsked = async (page: Page) => (await received(page, BANNER)).filter((r) => r.method === 'GET')
+
+test('started at the home page, the banner is asked for once, before the app runs, with the login the app sends', async ({ page }) => {
+  const login = await signIn(page)
+  const before = (await bannerAsked(page)).length
+  const app = await holdRequests(page, ENTRY_JS)
+  await page.goto('/', { waitUntil: 'commit' })
+  // The service has the request while the app's script is still held.
+  await expect.poll(async () => (await bannerAsked(page)).length).toBe(before + 1)
+  app.release()
+  const home = topPage(page)
+  await expect(home.locator('.van-swipe-item img').first()).toHaveAttribute('src', '/wximg/banner1.png')
+  await expect(home.locator('.van-swipe-item img').first()).toBeVisible()
+  await expect(home.getByText('欢迎使用Quenbry')).toBeVisible()
+  const asked = (await bannerAsked(page)).slice(before)
+  expect(asked).toHaveLength(1)
+  expect(asked[0].query).toEqual({})
+  expect(asked[0].headers).toMatchObject({ 'content-type': 'application/x-www-form-urlencoded', token: login.token, userid: String(login.user_id) })
+})
+
+test('the app asks for the banner itself when the early request was lost, or went out with another login', async ({ page }) => {
+  await test.step('lost', async () => {
+    const before = (await bannerAsked(page)).length
+    await override(page, { path: BANNER, failure: 'transport', times: 1 })
+    await page.goto('/')
+    await expect(topPage(page).locator('.van-swipe-item img').first()).toHaveAttribute('src', '/wximg/banner1.png')
+    // The lost request and the app's own.
+    expect(await bannerAsked(page)).toHaveLength(before + 2)
+  })
+  await test.step('another login', async () => {
+    await page.goto('about:blank')
+    const login = await signIn(page)
+    const before = (await bannerAsked(page)).length
+    const app = await holdRequests(page, ENTRY_JS)
+    await page.goto('/', { waitUntil: 'commit' })
+    await expect.poll(async () => (await bannerAsked(page)).length).toBe(before + 1)
+    // Logged out before the app reads its login.
+    await page.evaluate(() => ['token', 'userid'].forEach((k) => localStorage.removeItem(k)))
+    app.release()
+    await expect(topPage(page).locator('.van-swipe-item img').first()).toHaveAttribute('src', '/wximg/banner1.png')
+    const asked = (await bannerAsked(page)).slice(before)
+    expect(asked.map((r) => [r.headers.token, r.headers.userid])).toEqual([[login.token, String(login.user_id)], ['', '']])
+  })
+})
+
+test('an app opened at another page asks for the banner only when the home page opens, once', async ({ page }) => {
+  const before = (await bannerAsked(page)).length
+  await openPage(page, '/pagesA/index/kefu')
+  await expect(topPage(page).locator('.page-bar__title')).toHaveText('联系客服')
+  expect(await bannerAsked(page)).toHaveLength(before)
+  await reLaunch(page, '/pages/index/index')
+  await expect(topPage(page).locator('.van-swipe-item img').first()).toHaveAttribute('src', '/wximg/banner1.png')
+  await expect(topPage(page).getByText('欢迎使用Quenbry')).toBeVisible()
+  expect(await bannerAsked(page)).toHaveLength(before + 1)
 })
 
 test('once the home page has its answers, the idle page fetches the first taps one after another; one that fails is left for its tap', async ({ page, allowConsoleError }) => {

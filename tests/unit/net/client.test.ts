@@ -1,6 +1,6 @@
 import { uploadFile } from '@/net/transfer'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ApiClient } from '@/net/client'
+import { ApiClient, earlyGet, forgetEarlyGet } from '@/net/client'
 import { RequestFailure } from '@/net/envelope'
 import { removeStorage, setStorage } from '@/net/storage'
 
@@ -97,6 +97,89 @@ describe('ApiClient', () => {
     expect(settled).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     await outcome
+  })
+})
+
+describe('earlyGet', () => {
+  type Early = { path: string; url: string; token: string; userid: string; done?: { status: number; text: string }; answer: Promise<{ status: number; text: string }>; controller: AbortController }
+  const holder = window as unknown as { __earlyGet?: Early }
+  /** The request index.html sends at start, answered with `answer` (a status and text, or a lost connection). */
+  function early(answer: { status: number; text: string } | 'lost' | 'pending', over: Partial<Early> = {}) {
+    const e: Early = { path: '/api/User/lun', url: '/api/User/lun', token: '', userid: '', controller: new AbortController(), answer: new Promise(() => undefined), ...over }
+    if (answer === 'lost') e.answer = Promise.reject(new TypeError('Failed to fetch'))
+    else if (answer !== 'pending') [e.done, e.answer] = [answer, Promise.resolve(answer)]
+    void e.answer.catch(() => undefined)
+    holder.__earlyGet = e
+    return e
+  }
+  const ok = { status: 200, text: JSON.stringify({ code: 1, msg: '', data: [{ img: '/wximg/a.png' }] }) }
+  afterEach(() => {
+    forgetEarlyGet()
+    removeStorage('token')
+    removeStorage('userid')
+  })
+
+  it('takes the early answer over once, without sending; the next call sends', async () => {
+    const sent = stubFetch(() => json({ code: 1, msg: '', data: [] }))
+    setStorage('token', 'tok-1')
+    setStorage('userid', 42)
+    early(ok, { token: 'tok-1', userid: '42' })
+    await expect(earlyGet('/api/User/lun')).resolves.toEqual({ statusCode: 200, data: { code: 1, msg: '', data: [{ img: '/wximg/a.png' }] } })
+    expect(sent).toHaveLength(0)
+    await expect(earlyGet('/api/User/lun')).resolves.toMatchObject({ data: { data: [] } })
+    expect(sent).toHaveLength(1)
+  })
+
+  it.each([
+    ['another login', { token: 'old' }],
+    ['another address', { url: 'https://elsewhere.example/api/User/lun' }],
+    ['another path', { path: '/api/other' }],
+  ])('sends its own request when the early one went out with %s', async (_name, over) => {
+    const sent = stubFetch(() => json({ code: 1, msg: '', data: [] }))
+    early(ok, over)
+    await expect(earlyGet('/api/User/lun')).resolves.toMatchObject({ data: { data: [] } })
+    expect(sent.map((s) => [s.url, s.headers.token])).toEqual([['/api/User/lun', '']])
+  })
+
+  it.each([
+    ['an error status', { status: 500, text: JSON.stringify({ code: 1 }) }, 'status'],
+    ['a text that is not JSON', { status: 200, text: '<html>' }, 'not-json'],
+  ])('reads %s of the early answer as any answer, without asking again', async (_name, answer, reason) => {
+    const sent = stubFetch(() => json({ code: 1, msg: '', data: [] }))
+    early(answer)
+    await expect(earlyGet('/api/User/lun')).rejects.toMatchObject({ reason })
+    expect(sent).toHaveLength(0)
+  })
+
+  it('asks again when the early request was lost, and waits for one still out', async () => {
+    const sent = stubFetch(() => json({ code: 1, msg: '', data: [] }))
+    early('lost')
+    await expect(earlyGet('/api/User/lun')).resolves.toMatchObject({ data: { data: [] } })
+    expect(sent).toHaveLength(1)
+    const e = early('pending')
+    let resolve: (a: { status: number; text: string }) => void = () => undefined
+    e.answer = new Promise((r) => (resolve = r))
+    const taken = earlyGet('/api/User/lun')
+    resolve(ok)
+    await expect(taken).resolves.toMatchObject({ data: { data: [{ img: '/wximg/a.png' }] } })
+    expect(sent).toHaveLength(1)
+  })
+
+  it('fails 60000 ms after taking over an early request that never answers', async () => {
+    vi.useFakeTimers()
+    const e = early('pending')
+    e.answer = new Promise((_resolve, reject) => e.controller.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+    const outcome = expect(earlyGet('/api/User/lun')).rejects.toMatchObject({ reason: 'timeout' })
+    await vi.advanceTimersByTimeAsync(60_000)
+    await outcome
+  })
+
+  it('is not taken once the first page has loaded', async () => {
+    const sent = stubFetch(() => json({ code: 1, msg: '', data: [] }))
+    early(ok)
+    forgetEarlyGet()
+    await earlyGet('/api/User/lun')
+    expect(sent).toHaveLength(1)
   })
 })
 
