@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { demoService } from './demo/vite-plugin.ts'
-import { apiBaseInHtml, kitIcons } from './scripts/vite-plugins.ts'
+import { kitIcons, shellScript } from './scripts/vite-plugins.ts'
 
 // The kit's components are imported by the template resolver, which the dev server's first scan of the
 // sources cannot see: pre-bundle the kit and every component's styles, so that a cold start does not
@@ -19,7 +19,7 @@ const kitEntries = existsSync(kitDir)
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     kitIcons(),
-    apiBaseInHtml(),
+    shellScript(fileURLToPath(new URL('./src/home/startFrame.ts', import.meta.url))),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     command === 'serve' && mode !== 'production' ? demoService() : null,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { apiBaseInHtml, iconBindings, iconCss, iconNames, kitIcons, missingIcons } from './vite-plugins.ts'
+import { bundleShellScript, iconBindings, iconCss, iconNames, kitIcons, missingIcons, shellScript } from './vite-plugins.ts'
 
 describe('the kit icons of the build', () => {
   it('finds the icon names of the kit components, not their form values or pictures', () => {
@@ -79,16 +79,22 @@ describe('the kit icons of the build', () => {
   })
 })
 
-describe("index.html's early request", () => {
-  it.each([
-    [undefined, '""'],
-    ['https://api.example.com/', '"https://api.example.com"'],
-    ['https://api.example.com/v1//', '"https://api.example.com/v1"'],
-    ['https://x.example/</script>', '"https://x.example/\\u003c/script>"'],
-  ])('goes to the base address %s as the request client writes it', (base, written) => {
-    const plugin = apiBaseInHtml()
-    ;(plugin.configResolved as (c: { env: Record<string, string | undefined> }) => void)({ env: { VITE_API_BASE: base } })
-    const html = (plugin.transformIndexHtml as (h: string) => string)('early.url = "__API_BASE__" + early.path')
-    expect(html).toBe(`early.url = ${written} + early.path`)
+describe("index.html's start script", () => {
+  it('is one classic script with what it imports and the build settings, small enough to hold up nothing', async () => {
+    const root = `${process.cwd()}/`
+    const alias = [{ find: '@', replacement: `${root}src` }]
+    const code = await bundleShellScript({ root, mode: 'production', envDir: root, resolve: { alias } as never }, `${root}src/home/startFrame.ts`)
+    // Runs as a plain script: nothing is imported or exported, no module syntax is left.
+    expect(code).not.toMatch(/\bimport\s*[{(*"'`]|\bexport\s|import\.meta/)
+    expect(code).toContain('/api/User/lun')
+    expect(code).not.toMatch(/<\/script/i)
+    // No framework comes along: it must stay a few kilobytes.
+    expect(code).not.toContain('createApp')
+    expect(Buffer.byteLength(code)).toBeLessThan(6000)
+  }, 30_000)
+
+  it('fails a build whose index.html lost its marker', async () => {
+    const plugin = shellScript('/nowhere.ts')
+    await expect((plugin.transformIndexHtml as (h: string) => Promise<string>)('<head></head>')).rejects.toThrow(/data-shell-start/)
   })
 })

@@ -149,17 +149,57 @@ export function kitIcons(): Plugin {
   }
 }
 
+// The marker in index.html that the start script takes the place of.
+const SHELL_MARK = '<script data-shell-start></script>'
+const SHELL_ENTRY = '\0quenbry-shell-start'
+
 /**
- * The service's base address written into index.html's early request, as the request client reads it
- * (`VITE_API_BASE` without trailing "/"; empty for the same origin).
+ * The script `index.html` runs before the app's scripts (`startFrame` of `src/home/startFrame.ts`), bundled
+ * with what it imports into one classic script, with the same settings as the app, and written in place
+ * of its marker: it runs while the page is parsed, with nothing more to fetch.
  */
-export function apiBaseInHtml(): Plugin {
-  let base = ''
+export async function bundleShellScript(config: Pick<ResolvedConfig, 'root' | 'mode' | 'envDir' | 'resolve'>, entry: string): Promise<string> {
+  const { build } = await import('vite')
+  const out = await build({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    envDir: config.envDir,
+    logLevel: 'warn',
+    resolve: { alias: config.resolve.alias },
+    plugins: [
+      {
+        name: 'quenbry-shell-entry',
+        resolveId: (id) => (id === SHELL_ENTRY ? id : null),
+        load: (id) => (id === SHELL_ENTRY ? `import { startFrame } from ${JSON.stringify(entry)}\nstartFrame()\n` : null),
+      },
+    ],
+    build: { write: false, minify: true, target: 'es2020', copyPublicDir: false, modulePreload: false, rollupOptions: { input: SHELL_ENTRY, output: { format: 'iife' } } },
+  })
+  const outputs = (Array.isArray(out) ? out : [out]) as Array<{ output: Array<{ type: string; code?: string }> }>
+  const chunks = outputs.flatMap((o) => o.output).filter((o) => o.type === 'chunk')
+  if (chunks.length !== 1) throw new Error(`the start script must be one chunk, not ${chunks.length}`)
+  return String(chunks[0].code).trim().replace(/<\/(script)/gi, '<\\/$1')
+}
+
+/** Writes the start script (see `bundleShellScript`) into index.html; the build fails without its marker. */
+export function shellScript(entry: string): Plugin {
+  let config: ResolvedConfig
+  let script: Promise<string> | undefined
   return {
-    name: 'quenbry-api-base-in-html',
-    configResolved(config) {
-      base = String(config.env.VITE_API_BASE ?? '').replace(/\/+$/, '')
+    name: 'quenbry-shell-script',
+    configResolved(resolved) {
+      config = resolved
     },
-    transformIndexHtml: (html) => html.replace('"__API_BASE__"', JSON.stringify(base).replace(/</g, '\\u003c')),
+    configureServer(server) {
+      // The dev server bundles it again after any change.
+      server.watcher.on('change', () => (script = undefined))
+    },
+    async transformIndexHtml(html) {
+      if (!html.includes(SHELL_MARK)) throw new Error(`index.html has no ${SHELL_MARK}`)
+      script ??= bundleShellScript(config, entry)
+      const code = await script
+      return html.replace(SHELL_MARK, () => `<script>${code}</script>`)
+    },
   }
 }

@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 // The entry page is the first screen: it comes with the entry instead of a chunk of its own.
 import HomePage from '@/home/HomePage.vue'
 import { HOME_FIRST_TAPS } from '@/home/lazyParts'
+import { shellBannerPainted } from '@/home/startFrame'
 import { routeTable, type RouteSettings } from './routeTable'
 import { TAB_ITEMS } from './tabs'
 
@@ -11,9 +12,13 @@ export interface RouteRecord extends RouteSettings {
   load: () => Promise<{ default: Component }>
 }
 
-// Every route's page, each a lazy chunk of its own but the entry page.
+// The longest the home page's first render waits for the start frame's banner picture.
+const SHELL_BANNER_WAIT_MS = 150
+
+// Every route's page, each a lazy chunk of its own but the entry page, which comes once the start frame
+// has painted the banner picture on its way (its first render is one long task).
 const pages: Record<string, () => Promise<{ default: Component }>> = {
-  '/pages/index/index': () => Promise.resolve({ default: HomePage }),
+  '/pages/index/index': () => shellBannerPainted(SHELL_BANNER_WAIT_MS).then(() => ({ default: HomePage })),
   '/pages/my/index': () => import('@/account/MyPage.vue'),
   '/pages/order/index': () => import('@/orders/TrainOrdersPage.vue'),
   '/pages/adddirectory/article_asd': () => import('@/account/ArticlePage.vue'),

@@ -1,7 +1,7 @@
 import { createApp, nextTick } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { platform } from '@/platform'
-import { forgetEarlyGet } from '@/net/client'
+import { forgetEarlyGet } from '@/net/early'
 import { log } from '@/utils/log'
 import AppRoot from './AppRoot.vue'
 import { browserHistory } from './history'
@@ -37,7 +37,7 @@ export async function start() {
     await nav.reLaunch(target)
     await nextTick()
   } finally {
-    // index.html's early request served the first page only.
+    // The request sent before the scripts ran served the first page only.
     forgetEarlyGet()
     // The frame index.html drew before any script ran goes once the first page is painted over it.
     requestAnimationFrame(() => setTimeout(() => document.getElementById('shell')?.remove(), 0))

@@ -1,4 +1,5 @@
-import { ApiClient, earlyGet } from '@/net/client'
+import { ApiClient } from '@/net/client'
+import { earlyGet } from '@/net/early'
 
 /** The home page's own server requests: content strips, coupons and the version record. */
 
@@ -58,8 +59,9 @@ export interface VersionQuery {
 
 export const getLinkList = () => ApiClient.get<TextLinkItem[]>('/api/TextLinks/getLinkList')
 export const getCouponList = (user_id: string | number) => ApiClient.get<CouponOffer[]>('/api/Eventcoupons/getCouponList', { user_id })
-// The banner's answer is asked for by index.html already when the app starts at the home page.
-export const getBanners = () => earlyGet<BannerItem[]>('/api/User/lun')
+/** The banners' path: asked for at start already, before the app's scripts run (`startFrame.ts`). */
+export const BANNERS_PATH = '/api/User/lun'
+export const getBanners = () => earlyGet<BannerItem[]>(BANNERS_PATH)
 export const getPromotionList = () => ApiClient.get<PromotionItem[]>('/api/Promotions/getPromotionList')
 export const getTicker = () => ApiClient.post<SuccessTickerItem[]>('/api/User/ticket_order_success')
 export const getFirstLogin = () => ApiClient.get<number | string>('/api/User/is_first_login')

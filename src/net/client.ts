@@ -10,7 +10,7 @@ export const BaseApi: string = (import.meta.env.VITE_API_BASE ?? '').replace(/\/
 
 type Data = Record<string, unknown> | undefined
 
-const FORM = 'application/x-www-form-urlencoded'
+export const FORM = 'application/x-www-form-urlencoded'
 const JSON_TYPE = 'application/json'
 
 function formEncode(data: Data): string {
@@ -23,7 +23,7 @@ function formEncode(data: Data): string {
 }
 
 /** Exactly the three headers of every request; token and userid are read at the moment of sending. */
-function loginHeaders(contentType: string): Record<string, string> {
+export function loginHeaders(contentType: string): Record<string, string> {
   return { 'content-type': contentType, token: read(TOKEN), userid: read(USERID) }
 }
 
@@ -54,7 +54,8 @@ async function send<T>(method: string, path: string, contentType: string, data: 
   return readAnswer(path, res.status, text)
 }
 
-function readAnswer<T>(path: string, status: number, text: string): ApiResponse<T> {
+/** An answer's status and text as the client reads them: a 2xx JSON answer, or a `RequestFailure`. */
+export function readAnswer<T>(path: string, status: number, text: string): ApiResponse<T> {
   // Only a 2xx answer is an answer: an error page that happens to hold `{"code":1}` is no success.
   if (status < 200 || status > 299) throw new RequestFailure('status', `answer of ${path} has status ${status}`)
   try {
@@ -62,61 +63,6 @@ function readAnswer<T>(path: string, status: number, text: string): ApiResponse<
   } catch {
     throw new RequestFailure('not-json', `answer of ${path} is not JSON (status ${status})`)
   }
-}
-
-/** A GET that index.html sent before the app's scripts ran (see its first script). */
-interface EarlyGet {
-  path: string
-  url: string
-  token: string
-  userid: string
-  /** The answer's status and text once they are in. */
-  done?: { status: number; text: string }
-  answer: Promise<{ status: number; text: string }>
-  controller: AbortController
-}
-
-const earlyHolder = window as unknown as { __earlyGet?: EarlyGet }
-
-/** The early GET of `path`, taken at most once, if it went to this address with this login. */
-function takeEarly(path: string): EarlyGet | undefined {
-  const early = earlyHolder.__earlyGet
-  if (!early || early.path !== path) return undefined
-  delete earlyHolder.__earlyGet
-  const headers = loginHeaders(FORM)
-  return early.url === BaseApi + path && early.token === headers.token && early.userid === headers.userid ? early : undefined
-}
-
-/** The first page has loaded: an early GET it did not take is not taken later. */
-export function forgetEarlyGet(): void {
-  delete earlyHolder.__earlyGet
-}
-
-/**
- * `ApiClient.get` of `path`, taking over the request index.html sent for it at start when there is one:
- * one request, its answer read as any other. When the early request failed to reach the service, it is
- * sent again as usual.
- */
-export function earlyGet<T = unknown>(path: string): Promise<ApiResponse<T>> {
-  const early = takeEarly(path)
-  if (!early) return ApiClient.get<T>(path)
-  // Already in: read at once, so the answer is applied before the next frame.
-  if (early.done) {
-    const { status, text } = early.done
-    return new Promise((resolve) => resolve(readAnswer<T>(path, status, text)))
-  }
-  const timer = setTimeout(() => early.controller.abort(), NETWORK_TIMEOUT_MS)
-  return early.answer.then(
-    ({ status, text }) => {
-      clearTimeout(timer)
-      return readAnswer<T>(path, status, text)
-    },
-    () => {
-      clearTimeout(timer)
-      if (early.controller.signal.aborted) throw new RequestFailure('timeout', `time-out after ${NETWORK_TIMEOUT_MS} ms`)
-      return ApiClient.get<T>(path)
-    },
-  )
 }
 
 /** The one request client. Every 2xx JSON answer with any `code` completes; anything else fails. */

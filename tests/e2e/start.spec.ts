@@ -87,15 +87,31 @@ test('an app opened at another page never shows the home frame', async ({ page }
 const BANNER = '/api/User/lun'
 const bannerAsked = async (page: Page) => (await received(page, BANNER)).filter((r) => r.method === 'GET')
 
-test('started at the home page, the banner is asked for once, before the app runs, with the login the app sends', async ({ page }) => {
+test('started at the home page, the banner is asked for once, before the app runs, with the login the app sends, and painted into the frame', async ({ page }) => {
   const login = await signIn(page)
   const before = (await bannerAsked(page)).length
+  // What the home page shows as its banner the moment the frame goes.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __bannerAtSwap: string | null }
+    document.addEventListener('DOMContentLoaded', () => {
+      const shell = document.getElementById('shell')
+      new MutationObserver((_c, o) => {
+        if (shell?.isConnected) return
+        w.__bannerAtSwap = document.querySelector('.home-top__img')?.getAttribute('src') ?? null
+        o.disconnect()
+      }).observe(document.body, { childList: true })
+    })
+  })
   const app = await holdRequests(page, ENTRY_JS)
   await page.goto('/', { waitUntil: 'commit' })
-  // The service has the request while the app's script is still held.
+  // The service has the request while the app's script is still held, and the frame shows its picture.
   await expect.poll(async () => (await bannerAsked(page)).length).toBe(before + 1)
+  await expect(page.locator('#shell .shell-top__img')).toHaveAttribute('src', '/wximg/banner1.png')
   app.release()
   const home = topPage(page)
+  await expect(page.locator('#shell')).toHaveCount(0)
+  // The page takes over with the same picture: the frame's own never shows again.
+  expect(await page.evaluate(() => (window as unknown as { __bannerAtSwap: string | null }).__bannerAtSwap)).toBe('/wximg/banner1.png')
   await expect(home.locator('.van-swipe-item img').first()).toHaveAttribute('src', '/wximg/banner1.png')
   await expect(home.locator('.van-swipe-item img').first()).toBeVisible()
   await expect(home.getByText('欢迎使用Quenbry')).toBeVisible()
@@ -103,6 +119,24 @@ test('started at the home page, the banner is asked for once, before the app run
   expect(asked).toHaveLength(1)
   expect(asked[0].query).toEqual({})
   expect(asked[0].headers).toMatchObject({ 'content-type': 'application/x-www-form-urlencoded', token: login.token, userid: String(login.user_id) })
+})
+
+test('the frame draws no banner picture the page would not, and loads nothing from it', async ({ page }) => {
+  const elsewhere: string[] = []
+  page.on('request', (r) => {
+    if (!r.url().startsWith('http://127.0.0.1') && !r.url().startsWith('http://localhost')) elsewhere.push(r.url())
+  })
+  for (const img of ['javascript:alert(1)', '//evil.test/x.png', '/wximg/../../x.png']) {
+    await override(page, { path: BANNER, reply: { code: 1, msg: '', data: [{ img }] }, times: 1 })
+    const app = await holdRequests(page, ENTRY_JS)
+    await page.goto('/', { waitUntil: 'commit' })
+    await expect.poll(() => page.evaluate(() => Boolean((window as unknown as { __earlyGet?: { done?: unknown } }).__earlyGet?.done))).toBe(true)
+    await expect(page.locator('#shell .shell-top__img')).toHaveAttribute('src', '/static/zxcimages/home_banner.png')
+    app.release()
+    await expect(topPage(page).getByRole('button', { name: '火车票查询' })).toBeVisible()
+    await page.unrouteAll()
+  }
+  expect(elsewhere).toEqual([])
 })
 
 test('the app asks for the banner itself when the early request was lost, or went out with another login', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { uploadFile } from '@/net/transfer'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ApiClient, earlyGet, forgetEarlyGet } from '@/net/client'
+import { ApiClient } from '@/net/client'
+import { earlyGet, forgetEarlyGet, sendEarlyGet } from '@/net/early'
 import { RequestFailure } from '@/net/envelope'
 import { removeStorage, setStorage } from '@/net/storage'
 
@@ -172,6 +173,16 @@ describe('earlyGet', () => {
     const outcome = expect(earlyGet('/api/User/lun')).rejects.toMatchObject({ reason: 'timeout' })
     await vi.advanceTimersByTimeAsync(60_000)
     await outcome
+  })
+
+  it('is sent with the address and login the client would send, and handed over with its answer', async () => {
+    const sent = stubFetch(() => json({ code: 1, msg: '', data: [{ img: '/wximg/a.png' }] }))
+    setStorage('token', 'tok-1')
+    setStorage('userid', 42)
+    await expect(sendEarlyGet('/api/User/lun')).resolves.toMatchObject({ status: 200 })
+    expect(sent).toEqual([{ url: '/api/User/lun', method: 'GET', headers: { 'content-type': 'application/x-www-form-urlencoded', token: 'tok-1', userid: '42' }, body: undefined }])
+    await expect(earlyGet('/api/User/lun')).resolves.toMatchObject({ data: { data: [{ img: '/wximg/a.png' }] } })
+    expect(sent).toHaveLength(1)
   })
 
   it('is not taken once the first page has loaded', async () => {
