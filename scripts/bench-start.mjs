@@ -1,9 +1,10 @@
 #!/usr/bin/env node
-// Start-up benchmark: the home page's first and largest contentful paint, the paint of the server's
-// first banner picture and the layout shift (CLS) at a 4x CPU slowdown in a 390 x 844 phone screen,
-// beside a bare page built from the same Vue and Vant packages (scripts/bench-start/), in the same run. Each load is a fresh browser context (nothing
-// cached); the two pages take turns. Prints the median, min and max of each figure and the ratio of the
-// medians, app to bare page; asserts nothing.
+// Start-up benchmark: the home page's first and largest contentful paint, the first paint of the
+// server's first banner picture, the moment the app's page takes the start frame's place and the layout
+// shift (CLS) at a 4x CPU slowdown in a 390 x 844 phone screen, beside a bare page built from the same
+// Vue and Vant packages (scripts/bench-start/), in the same run. Each load is a fresh browser context
+// (nothing cached); the two pages take turns. Prints the median, min and max of each figure and the
+// ratio of the medians, app to bare page (the banner to the bare page's largest paint); asserts nothing.
 //
 //   node scripts/bench-start.mjs            (builds the demo and the bare page into /tmp first)
 //   BENCH_PORT=4461 BENCH_BARE_PORT=4462 BENCH_RUNS=7 BENCH_RATE=4 node scripts/bench-start.mjs
@@ -29,6 +30,19 @@ async function measure(browser, url) {
     window.__lcp = { at: NaN, what: '' }
     window.__cls = 0
     window.__banner = NaN
+    window.__drawn = NaN
+    // The app's own first page drawn: it removes the start frame (#shell) then.
+    document.addEventListener('DOMContentLoaded', () => {
+      const shell = document.getElementById('shell')
+      if (!shell) return
+      new MutationObserver((_changes, observer) => {
+        if (shell.isConnected) return
+        window.__drawn = performance.now()
+        // The first screen as drawn, before the idle page prepares its first taps.
+        window.__nodes = document.getElementsByTagName('*').length
+        observer.disconnect()
+      }).observe(document.body, { childList: true })
+    })
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         const what = e.element ? `${e.element.tagName.toLowerCase()}.${[...e.element.classList].join('.')}` : '(an element since removed)'
@@ -38,13 +52,12 @@ async function measure(browser, url) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (!e.hadRecentInput) window.__cls += e.value
     }).observe({ type: 'layout-shift', buffered: true })
-    // The paint of the server's first banner picture (the home page marks it for element timing).
+    // The first paint of the server's first banner picture (the start frame and the home page mark it
+    // for element timing; the page's own drawing of it later does not count).
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
-        if (e.identifier !== 'home-banner') continue
+        if (e.identifier !== 'home-banner' || Number.isFinite(window.__banner)) continue
         window.__banner = e.renderTime || e.loadTime
-        // The first screen as drawn, before the idle page prepares its first taps.
-        window.__nodes = document.getElementsByTagName('*').length
       }
     }).observe({ type: 'element', buffered: true })
   })
@@ -53,15 +66,16 @@ async function measure(browser, url) {
   // Let late paints and shifts land before reading them.
   await page.waitForTimeout(500)
   const result = await page.evaluate(() => {
-    // The scripts and styles of the first screen: those asked for before its largest paint and its banner
-    // (what the idle home page fetches afterwards for the first taps is not counted).
-    const until = Math.max(window.__lcp.at, Number.isFinite(window.__banner) ? window.__banner : 0)
+    // The scripts and styles of the first screen: those asked for before its largest paint, its banner and
+    // the page drawn (what the idle home page fetches afterwards for the first taps is not counted).
+    const until = Math.max(window.__lcp.at, ...[window.__banner, window.__drawn].filter(Number.isFinite))
     const files = performance.getEntriesByType('resource').filter((e) => /\.(js|css)(\?|$)/.test(new URL(e.name).pathname) && e.startTime < until)
     return {
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       lcp: window.__lcp.at,
       lcpWhat: window.__lcp.what,
       banner: window.__banner,
+      drawn: window.__drawn,
       cls: window.__cls,
       files: files.length,
       nodes: window.__nodes ?? document.getElementsByTagName('*').length,
@@ -99,10 +113,12 @@ try {
     console.log(`    first paint    ${spread(pick(name, 'fcp'))}`)
     console.log(`    largest paint  ${spread(pick(name, 'lcp'))}   (mostly ${commonest(pick(name, 'lcpWhat'))})`)
     if (name === 'home') console.log(`    server banner  ${spread(pick(name, 'banner'))}   (its first picture painted)`)
+    if (name === 'home') console.log(`    page drawn     ${spread(pick(name, 'drawn'))}   (the app's home page in place of the start frame)`)
     console.log(`    layout shift   ${spread(pick(name, 'cls'), (x) => x.toFixed(3))}`)
     console.log(`    JS+CSS files   ${spread(pick(name, 'files'), String)} and DOM nodes ${spread(pick(name, 'nodes'), String)} when the first screen is drawn`)
   }
-  console.log(`  home / bare: first paint ${ratio('fcp')}x, largest paint ${ratio('lcp')}x`)
+  const bannerRatio = (median(pick('home', 'banner')) / median(pick('bare', 'lcp'))).toFixed(2)
+  console.log(`  home / bare: first paint ${ratio('fcp')}x, largest paint ${ratio('lcp')}x, server banner ${bannerRatio}x the bare largest paint`)
 } finally {
   if (bare) await new Promise((r) => bare.httpServer.close(r))
   app?.stop()

@@ -1,5 +1,5 @@
 // Prints the gzip size of the entry and of every chunk of the production build (dist/).
-// With --check it fails when the entry, the first screen, a page chunk or a lazily loaded library
+// With --check it fails when the entry, index.html's inline script, the first screen, a page chunk or a lazily loaded library
 // passes its budget, when the home page has left the entry for a chunk of its own, or when the build
 // holds an allowance meant for dev and demo builds only.
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
@@ -10,7 +10,7 @@ const dir = process.argv.find((a) => a.startsWith('--dir='))?.slice(6) ?? 'dist'
 const check = process.argv.includes('--check')
 const KB = 1024
 // The entry holds the home page and everything its first screen draws; other pages are chunks.
-const BUDGET = { entryJs: 85 * KB, entryCss: 15 * KB, firstScreen: 100 * KB, chunk: 30 * KB }
+const BUDGET = { entryJs: 85 * KB, entryCss: 15 * KB, firstScreen: 100 * KB, chunk: 30 * KB, inlineJs: 3 * KB }
 // Libraries loaded only by the pages that need them, each in the chunk of the module that loads it.
 const LIBRARIES = [
   { name: 'lunar calendar', chunk: /^assets\/TravelCalendar-[\w-]+\.js$/, budget: 110 * KB },
@@ -59,14 +59,18 @@ console.log(`entry CSS ${kb(entryCssSize)} (budget ${kb(BUDGET.entryCss)})`)
 // The first screen: everything index.html runs, styles itself with or preloads.
 const firstJs = staticClosure([...entryJs, ...preloaded.filter((f) => f.endsWith('.js'))])
 const firstCss = [...new Set([...entryCss, ...preloaded.filter((f) => f.endsWith('.css'))])]
-const firstSize = sum(firstJs) + sum(firstCss)
-console.log(`first screen JS+CSS ${kb(firstSize)} in ${firstJs.length + firstCss.length} files (budget ${kb(BUDGET.firstScreen)})`)
+// The start script index.html runs inline, before any file has come: it holds up the page's parsing.
+const inlineJs = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].reduce((n, m) => n + gzipSync(m[1]).length, 0)
+console.log(`index.html's inline script ${kb(inlineJs)} (budget ${kb(BUDGET.inlineJs)})`)
+const firstSize = sum(firstJs) + sum(firstCss) + inlineJs
+console.log(`first screen JS+CSS ${kb(firstSize)} in ${firstJs.length + firstCss.length} files and index.html (budget ${kb(BUDGET.firstScreen)})`)
 const homeChunks = assets.filter((a) => /^assets\/HomePage-[\w-]+\.(js|css)$/.test(a))
 
 const over = []
 if (entryJsSize > BUDGET.entryJs) over.push('entry JS')
 if (entryCssSize > BUDGET.entryCss) over.push('entry CSS')
 if (firstSize > BUDGET.firstScreen) over.push('first screen')
+if (inlineJs > BUDGET.inlineJs) over.push("index.html's inline script")
 if (homeChunks.length) over.push(`the home page outside the entry (${homeChunks.join(', ')})`)
 
 // Every other chunk (a page, a piece shared by pages) stays within the page budget; the libraries
