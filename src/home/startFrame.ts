@@ -1,5 +1,6 @@
 import { parseUrl } from '@/app/query'
 import { TAB_ITEMS } from '@/app/tabs'
+import { readAnswer } from '@/net/client'
 import { isOk } from '@/net/envelope'
 import { earlyGetAnswering, sendEarlyGet } from '@/net/early'
 import { nextFrame } from '@/ui/frames'
@@ -63,15 +64,13 @@ export function shellBannerPainted(maxMs: number): Promise<void> {
 
 /** The first banner picture of an answer, as the home page would draw it, or "". */
 export function bannerOf(status: number, text: string): string {
-  if (status < 200 || status > 299) return ''
   let env: unknown
   try {
-    env = JSON.parse(text)
+    env = readAnswer(BANNERS_PATH, status, text).data
   } catch {
     return ''
   }
-  if (!env || typeof env !== 'object' || !isOk(env as { code: unknown })) return ''
-  return pictureUrl(readBanners((env as { data: unknown }).data)[0]?.img)
+  return isOk(env as { code: unknown } | null) ? pictureUrl(readBanners((env as { data: unknown }).data)[0]?.img) : ''
 }
 
 /**

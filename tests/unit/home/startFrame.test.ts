@@ -108,6 +108,15 @@ describe('the start script', () => {
     expect(fetches.sent).toEqual([])
   })
 
+  /** A new start whose banner answer, with the picture `img`, is in. */
+  async function startAnswered(img: string) {
+    forgetEarlyGet()
+    const fetches = stubFetch()
+    startFrame()
+    fetches.answer(banners(img))
+    await vi.advanceTimersByTimeAsync(0)
+  }
+
   it('holds the first render until the picture is painted, only once its answer is in, and not for long', async () => {
     vi.useFakeTimers()
     const decoding = stubDecode()
@@ -121,11 +130,7 @@ describe('the start script', () => {
     expect(painted).toBe(true)
 
     // The answer is in and its picture decoding: the render waits for the frame that paints it.
-    forgetEarlyGet()
-    let fetches = stubFetch()
-    startFrame()
-    fetches.answer(banners('/wximg/banner1.png'))
-    await vi.advanceTimersByTimeAsync(0)
+    await startAnswered('/wximg/banner1.png')
     painted = false
     void shellBannerPainted(150).then(() => (painted = true))
     await vi.advanceTimersByTimeAsync(50)
@@ -136,12 +141,8 @@ describe('the start script', () => {
     expect(painted).toBe(true)
 
     // A picture that never decodes holds it for 150 ms at most.
-    forgetEarlyGet()
     drawFrame()
-    fetches = stubFetch()
-    startFrame()
-    fetches.answer(banners('/wximg/slow.png'))
-    await vi.advanceTimersByTimeAsync(0)
+    await startAnswered('/wximg/slow.png')
     painted = false
     void shellBannerPainted(150).then(() => (painted = true))
     await vi.advanceTimersByTimeAsync(149)
